@@ -1,0 +1,302 @@
+#!/usr/bin/env node
+// Stand-in for the maker's backend service, for local runs of the instant-games build.
+// Loopback only, everything in memory. Usage: node tools/standin/backend.mjs [port]  (or PORT=…; default 8787)
+//
+// It answers the client's requests in the shapes the client reads (`userId`, `accessToken`, `assetUrl`) and
+// keeps what it is sent, so a local run can be inspected at GET /__standin/log and GET /__standin/state.
+
+import { createServer } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
+
+const HOST = '127.0.0.1';
+const API = '/api/v1/';
+const DEFAULT_PORT = 8787;
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, OPTIONS',
+  'access-control-allow-headers': 'accept, content-type, authorization',
+  'access-control-max-age': '600',
+};
+
+function newState() {
+  return {
+    /** instantId → { userId, instantId, username, photoUrl, language } */
+    users: new Map(),
+    /** token → userId; tokens are never written to the log or the state dump */
+    tokens: new Map(),
+    /** userId → Map(contextId → record) */
+    contexts: new Map(),
+    /** userId → list of platform ids */
+    friends: new Map(),
+    /** `${userId}/${key}` → { bytes, type } */
+    files: new Map(),
+    /** userId → properties record */
+    properties: new Map(),
+    /** list of { id, giftId, fromUserId, toUserId?, toInstantId?, accepted } */
+    gifts: [],
+    /** list of { messageId, appId, instantId, message } */
+    messages: [],
+    /** board name → Map(userId → { userId, instantId, score }) */
+    boards: new Map(),
+    /** every request: { method, url, body } with bodies shortened */
+    log: [],
+  };
+}
+
+const reply = (status, value) => ({ status, value });
+const ok = (value) => reply(200, value);
+const fail = (status, error) => reply(status, { error });
+const split = (text) => (typeof text === 'string' && text.length > 0 ? text.split(',') : []);
+
+function shorten(value) {
+  if (typeof value === 'string') return value.length > 120 ? `${value.slice(0, 60)}…(${value.length} chars)` : value;
+  if (Array.isArray(value)) return value.map(shorten);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v)]));
+  return value;
+}
+
+function postScore(state, name, userId, score) {
+  if (typeof score !== 'number' || !Number.isFinite(score)) return;
+  const board = state.boards.get(name) ?? new Map();
+  state.boards.set(name, board);
+  const user = [...state.users.values()].find((u) => u.userId === userId);
+  const entry = board.get(userId);
+  if (!entry || score > entry.score) board.set(userId, { userId, instantId: user?.instantId ?? '', score });
+}
+
+function decodeDataAddress(text) {
+  const match = /^data:([^;,]+)?(;base64)?,(.*)$/s.exec(typeof text === 'string' ? text : '');
+  if (!match || !match[2]) return null;
+  return { type: match[1] || 'application/octet-stream', bytes: Buffer.from(match[3], 'base64') };
+}
+
+/** Routes a request below /api/v1. `seg` are the decoded path segments. */
+function route(state, { method, seg, query, body, userOfToken, origin }) {
+  const [a, b, c, d, e, f, g] = seg;
+
+  if (method === 'POST' && a === 'facebook-instant' && b === 'applications' && d === 'auth' && seg.length === 4) {
+    if (!body || typeof body.instantId !== 'string' || body.instantId === '') return fail(400, 'instantId required');
+    const known = state.users.get(body.instantId);
+    const user = {
+      userId: known?.userId ?? `u-${state.users.size + 1}`,
+      instantId: body.instantId,
+      username: body.username ?? known?.username ?? '',
+      photoUrl: body.photoUrl ?? known?.photoUrl ?? '',
+      language: body.language ?? known?.language ?? '',
+    };
+    state.users.set(body.instantId, user);
+    const accessToken = randomBytes(18).toString('base64url');
+    state.tokens.set(accessToken, user.userId);
+    return ok({ userId: user.userId, accessToken });
+  }
+
+  if (userOfToken === undefined) return fail(401, 'unauthorized');
+
+  if (a === 'facebook-messenger' && b === 'applications' && d === 'send' && seg.length === 4 && method === 'POST') {
+    if (!body || typeof body.instantId !== 'string') return fail(400, 'instantId required');
+    const record = {
+      messageId: `m-${state.messages.length + 1}`,
+      appId: c,
+      instantId: body.instantId,
+      message: body.message,
+    };
+    state.messages.push(record);
+    return ok({ recipientId: body.instantId, messageId: record.messageId });
+  }
+
+  if (a === 'leaderboards' && b === 'entries' && seg.length === 2 && method === 'GET') {
+    const name = query.get('name') ?? '';
+    const offset = Number(query.get('offset') ?? 0) || 0;
+    const limit = Number(query.get('limit') ?? 0) || 10;
+    const all = [...(state.boards.get(name)?.values() ?? [])].sort((x, y) => y.score - x.score);
+    const entries = all.slice(offset, offset + limit).map((entry, i) => ({ rank: offset + i + 1, ...entry }));
+    return ok({ name, total: all.length, entries });
+  }
+
+  if (a !== 'users' || c !== 'applications' || seg.length < 5) return fail(404, 'not found');
+  const userId = b;
+  // Reading another player's properties is allowed; everything else is the caller's own.
+  const ownOnly = !(e === 'properties' && method === 'GET');
+  if (ownOnly && userId !== userOfToken) return fail(403, 'forbidden');
+
+  if (e === 'facebook-instant-contexts') {
+    const mine = state.contexts.get(userId) ?? new Map();
+    state.contexts.set(userId, mine);
+    if (seg.length === 5 && method === 'GET') return ok({ contexts: [...mine.values()] });
+    if (seg.length === 6 && method === 'PUT') {
+      const contextId = f;
+      const record = {
+        contextId,
+        contextType: body?.contextType ?? null,
+        playerData: body?.playerData ?? {},
+        updatedAt: new Date().toISOString(),
+      };
+      mine.set(contextId, record);
+      postScore(state, 'leaderboard', userId, record.playerData.score);
+      postScore(state, `contextId-${contextId}`, userId, record.playerData.score);
+      return ok(record);
+    }
+  }
+
+  if (e === 'friends' && seg.length === 5) {
+    if (method === 'GET') return ok({ platform: 'facebook-instant', platformIds: state.friends.get(userId) ?? [] });
+    if (method === 'POST') {
+      state.friends.set(userId, split(body?.platformIds));
+      return ok({ platform: body?.platform ?? '', platformIds: state.friends.get(userId) });
+    }
+  }
+
+  if (e === 'uploads' && seg.length === 5 && method === 'POST') {
+    const key = typeof body?.key === 'string' && body.key !== '' ? body.key : null;
+    const file = decodeDataAddress(body?.base64ImageString);
+    if (key === null || file === null) return fail(400, 'key and a base64 data address are required');
+    const id = `${userId}/${key}`;
+    const force = query.get('forceUpload') === 'true';
+    if (force || !state.files.has(id)) state.files.set(id, file);
+    return ok({ key, assetUrl: `${origin}/files/${encodeURIComponent(userId)}/${encodeURIComponent(key)}` });
+  }
+
+  if (e === 'properties' && seg.length === 5) {
+    if (method === 'GET') return ok({ userId, properties: state.properties.get(userId) ?? {} });
+    if (method === 'PATCH') {
+      const merged = { ...(state.properties.get(userId) ?? {}), ...(body?.properties ?? {}) };
+      state.properties.set(userId, merged);
+      return ok({ userId, properties: merged });
+    }
+  }
+
+  if (e === 'gifts') {
+    const instantOf = [...state.users.values()].find((u) => u.userId === userId)?.instantId;
+    const toMe = (gift) =>
+      !gift.accepted && (gift.toUserId === userId || (instantOf && gift.toInstantId === instantOf));
+    if (seg.length === 5 && method === 'GET') return ok({ gifts: state.gifts.filter(toMe) });
+    if (seg.length === 5 && method === 'POST') {
+      const recipients = [
+        ...split(body?.toUserIds).map((to) => ({ toUserId: to })),
+        ...split(body?.toInstantIds).map((to) => ({ toInstantId: to })),
+      ];
+      for (const to of recipients) {
+        state.gifts.push({
+          id: `g-${state.gifts.length + 1}`,
+          giftId: body?.giftId,
+          fromUserId: userId,
+          accepted: false,
+          ...to,
+        });
+      }
+      return ok({ sent: recipients.length });
+    }
+    if (seg.length === 6 && f === 'accept' && method === 'POST') {
+      const gift = state.gifts.find((x) => toMe(x) && x.fromUserId === body?.fromUserId && x.giftId === body?.giftId);
+      if (!gift) return fail(404, 'no such gift');
+      gift.accepted = true;
+      return ok({ accepted: 1 });
+    }
+    if (seg.length === 7 && f === 'accept' && g === 'all' && method === 'POST') {
+      const from = new Set(split(body?.fromUserIds));
+      const taken = state.gifts.filter((x) => toMe(x) && from.has(x.fromUserId));
+      for (const gift of taken) gift.accepted = true;
+      return ok({ accepted: taken.length });
+    }
+  }
+
+  return fail(404, 'not found');
+}
+
+function dump(state) {
+  return {
+    users: [...state.users.values()],
+    contexts: Object.fromEntries([...state.contexts].map(([u, m]) => [u, [...m.values()]])),
+    friends: Object.fromEntries(state.friends),
+    files: [...state.files.keys()],
+    properties: Object.fromEntries(state.properties),
+    gifts: state.gifts,
+    messages: state.messages,
+    boards: Object.fromEntries([...state.boards].map(([n, m]) => [n, [...m.values()]])),
+  };
+}
+
+/** Starts the stand-in; resolves with its address and a close function. */
+export function startBackend({ port = DEFAULT_PORT, quiet = false } = {}) {
+  const state = newState();
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', `http://${HOST}`);
+      const origin = `http://${req.headers.host ?? HOST}`;
+      const send = (status, value, type = 'application/json; charset=UTF-8') => {
+        const payload = Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value), 'utf8');
+        res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': payload.length });
+        res.end(payload);
+      };
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
+      if (req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
+      if (req.method === 'GET' && url.pathname.startsWith('/files/')) {
+        const id = url.pathname.slice('/files/'.length).split('/').map(decodeURIComponent).join('/');
+        const file = state.files.get(id);
+        return file ? send(200, file.bytes, file.type) : send(404, { error: 'not found' });
+      }
+      if (!url.pathname.startsWith(API)) return send(404, { error: 'not found' });
+
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body = null;
+      if (text !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          return send(400, { error: 'body is not JSON' });
+        }
+      }
+      const seg = url.pathname.slice(API.length).split('/').map(decodeURIComponent);
+      const auth = req.headers.authorization;
+      const userOfToken = typeof auth === 'string' ? state.tokens.get(auth) : undefined;
+      state.log.push({ method: req.method, url: req.url, authorized: userOfToken !== undefined, body: shorten(body) });
+      if (!quiet) console.log(`${req.method} ${url.pathname}${url.search} ${userOfToken ? '(authorized)' : ''}`);
+      const { status, value } = route(state, {
+        method: req.method,
+        seg,
+        query: url.searchParams,
+        body,
+        userOfToken,
+        origin,
+      });
+      send(status, value);
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      const actual = server.address().port;
+      resolve({
+        port: actual,
+        baseUrl: `http://${HOST}:${actual}/api/v1`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+function portFrom(argv, env) {
+  const text = argv[2] ?? env.PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
+  return port;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { baseUrl } = await startBackend({ port: portFrom(process.argv, process.env) });
+  console.log(`Stand-in backend listening on ${baseUrl}`);
+}
