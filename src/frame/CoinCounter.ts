@@ -1,0 +1,128 @@
+// The coin balance at the top right of a scene. When the balance changes it counts toward it in
+// steps, one step per pulse of its number; each scene builds its own with its own numbers.
+
+import Phaser from 'phaser';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
+
+export interface CoinCounterLayout {
+  x: number;
+  y: number;
+  icon: { x: number; originX: number };
+  number: { x: number; originX: number };
+  tint: number;
+  /** The most the shown value moves at one pulse. */
+  step: number;
+  /** Cut the shown value to a whole number after every step. */
+  whole: boolean;
+}
+
+const PULSE_SCALE = 1.1;
+const PULSE_UP_MS = 100;
+const PULSE_DOWN_MS = 50;
+
+/** One step of the shown value toward the balance. */
+export function stepToward(shown: number, balance: number, step: number, whole: boolean): number {
+  let next = shown;
+  if (shown < balance) next = shown + step >= balance ? balance : shown + step;
+  else if (shown > balance) next = shown - step <= balance ? balance : shown - step;
+  return whole ? Math.trunc(next) : next;
+}
+
+export class CoinCounter {
+  readonly background: Phaser.GameObjects.Image;
+  readonly icon: Phaser.GameObjects.Image;
+  readonly number: TintedText;
+  readonly container: Phaser.GameObjects.Container;
+  /** The balance the number shows. */
+  shown: number;
+  /** A pulse is running. */
+  pulsing = false;
+
+  constructor(
+    private readonly scene: Phaser.Scene,
+    private readonly layout: CoinCounterLayout,
+  ) {
+    this.shown = ConfigVesk.Coins;
+    this.background = scene.make.image({ x: 0, y: 0, key: 'ui_coin_bg' }, false);
+    this.icon = scene.make.image({ x: layout.icon.x, y: 0, key: 'ui_coins' }, false).setOrigin(layout.icon.originX, 0.5);
+    this.number = new TintedText(scene, layout.number.x, 0, ConfigVesk.fontBig, this.shown, layout.tint).setOrigin(
+      layout.number.originX,
+      0.5,
+    );
+    this.container = scene.add.container(layout.x, layout.y, [this.background, this.icon, this.number]);
+  }
+
+  /** The per-update check: a step whenever the shown value differs from the balance. */
+  update(): void {
+    if (this.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
+  }
+
+  OnCoinsAnimation(): void {
+    if (this.pulsing) return;
+    this.scene.tweens.add({
+      targets: this.number,
+      scaleX: PULSE_SCALE,
+      scaleY: PULSE_SCALE,
+      duration: PULSE_UP_MS,
+      ease: 'Linear',
+      onComplete: () => this.OnCoinsAnimationComplete(),
+    });
+    this.pulsing = true;
+    this.shown = stepToward(this.shown, ConfigVesk.Coins, this.layout.step, this.layout.whole);
+    this.number.setText(String(this.shown));
+  }
+
+  OnCoinsAnimationComplete(): void {
+    this.scene.tweens.add({
+      targets: this.number,
+      scaleX: 1,
+      scaleY: 1,
+      duration: PULSE_DOWN_MS,
+      ease: 'Linear',
+      onComplete: () => {
+        this.pulsing = false;
+      },
+    });
+  }
+}
+
+/** The counter variants of the scenes that show one. */
+export const COUNTERS = {
+  kitchen: {
+    x: 630,
+    y: 80,
+    icon: { x: 35, originX: 0 },
+    number: { x: 20, originX: 1 },
+    tint: 0xffffff,
+    step: 10,
+    whole: true,
+  },
+  home: {
+    x: 630,
+    y: 100,
+    icon: { x: 35, originX: 0 },
+    number: { x: 20, originX: 1 },
+    tint: ConfigVesk.textColor,
+    step: 1,
+    whole: false,
+  },
+  chooser: {
+    x: 630,
+    y: 100,
+    icon: { x: -35, originX: 1 },
+    number: { x: -25, originX: 0 },
+    tint: ConfigVesk.textColor,
+    step: 100,
+    whole: false,
+  },
+  decor: {
+    x: 630,
+    y: 100,
+    icon: { x: 35, originX: 0 },
+    number: { x: 20, originX: 1 },
+    tint: ConfigVesk.textColor,
+    step: 10,
+    whole: false,
+  },
+} as const satisfies Record<string, CoinCounterLayout>;

@@ -1,0 +1,51 @@
+// A line of text that rises from a fixed place, fades out over its last 200 ms and is removed.
+
+import Phaser from 'phaser';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
+
+export interface FloatingTextStyle {
+  x: number;
+  y: number;
+  scale: number;
+  /** Units risen over the whole duration. */
+  rise: number;
+  duration: number;
+}
+
+export const FADE_MS = 200;
+
+type Layer = Phaser.GameObjects.Container | Phaser.GameObjects.Layer | Phaser.GameObjects.Group | Phaser.Scene;
+
+/** Shows `text` in `layer` (a container, layer or group of the scene, or the scene itself). */
+export function showFloatingText(
+  scene: Phaser.Scene,
+  layer: Layer,
+  text: string,
+  style: FloatingTextStyle,
+): TintedText {
+  const label = new TintedText(scene, style.x, style.y, ConfigVesk.fontBig, text, ConfigVesk.textColor)
+    .setOrigin(0.5, 0.5)
+    .setScale(style.scale)
+    .setAlpha(1);
+  if (layer instanceof Phaser.Scene) scene.add.existing(label);
+  else if (layer instanceof Phaser.GameObjects.Group) {
+    scene.add.existing(label);
+    layer.add(label);
+  } else layer.add(label);
+  scene.tweens.add({
+    targets: label,
+    y: style.y - style.rise,
+    duration: style.duration,
+    ease: 'Linear',
+    onComplete: () => label.destroy(),
+  });
+  scene.tweens.add({
+    targets: label,
+    alpha: 0,
+    duration: FADE_MS,
+    delay: style.duration - FADE_MS,
+    ease: 'Linear',
+  });
+  return label;
+}

@@ -1,0 +1,58 @@
+// The part of the Instant Games SDK (global `FBInstant`) that the game uses. The real SDK and our stand-in
+// both fit it, so the wrapper and the cards can be run against either.
+
+export type DataRecord = Record<string, unknown>;
+
+export interface CustomUpdatePayload {
+  action: 'CUSTOM';
+  cta: string;
+  template: string;
+  image: string;
+  text: string;
+  data: { score: number };
+  strategy: 'LAST' | 'IMMEDIATE' | 'IMMEDIATE_CLEAR';
+  notification: string;
+}
+
+export interface SharePayload {
+  intent: 'SHARE' | 'INVITE' | 'REQUEST' | 'CHALLENGE';
+  image: string;
+  text: string;
+}
+
+export interface ConnectedPlayerLike {
+  getID(): string | null;
+  getName(): string | null;
+  getPhoto(): string | null;
+}
+
+export interface FBPlayerLike {
+  getName(): string | null;
+  getID(): string | null;
+  getPhoto(): string | null;
+  getDataAsync(keys: string[]): Promise<DataRecord>;
+  setDataAsync(data: DataRecord): Promise<void>;
+  getConnectedPlayersAsync(): Promise<ConnectedPlayerLike[]>;
+}
+
+export interface FBContextLike {
+  getID(): string | null;
+  getType(): string;
+  chooseAsync(options?: DataRecord): Promise<void>;
+}
+
+export interface FBInstantLike {
+  player: FBPlayerLike;
+  context: FBContextLike;
+  initializeAsync(): Promise<void>;
+  setLoadingProgress(percentage: number): void;
+  startGameAsync(): Promise<void>;
+  shareAsync(payload: SharePayload): Promise<void>;
+  updateAsync(payload: CustomUpdatePayload): Promise<void>;
+  logEvent(eventName: string, valueToSum?: number, parameters?: Record<string, string>): unknown;
+}
+
+/** The SDK the page has, real or stand-in; undefined outside a browser or before it is loaded. */
+export function pageSdk(): FBInstantLike | undefined {
+  return (globalThis as { FBInstant?: FBInstantLike }).FBInstant;
+}

@@ -1,0 +1,51 @@
+// Start-up: the device-ready hook is registered as the page loads; the game is created on the
+// window's load event, in the stand-alone build only.
+
+import Phaser from 'phaser';
+import { Boot } from './frame/Boot';
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from './frame/keys';
+import { Preload } from './frame/Preload';
+import { ChooseRecipe } from './front/ChooseRecipe';
+import { DecorScene } from './front/DecorScene';
+import { Home } from './front/Home';
+import { GamePlay } from './kitchen/GamePlay';
+import { registerDeviceReady } from './platform/host';
+import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
+import { ConfigVesk } from './state/Config';
+import { ShopConfig } from './state/ShopConfig';
+
+registerDeviceReady();
+installTestClock();
+exposeTestApi({ ConfigVesk, ShopConfig });
+
+/** Scenes in the order of registration. */
+export const SCENES = [Boot, Preload, Home, GamePlay, DecorScene, ChooseRecipe];
+
+export function gameStart(): Phaser.Game {
+  const game = new Phaser.Game({
+    type: Phaser.CANVAS,
+    width: CANVAS_WIDTH,
+    height: CANVAS_HEIGHT,
+    parent: 'gameContainer',
+    transparent: true,
+    antialias: false,
+    scale: {
+      mode: Phaser.Scale.ScaleModes.FIT,
+      autoCenter: Phaser.Scale.Center.CENTER_HORIZONTALLY,
+    },
+    scene: SCENES,
+    banner: false,
+    audio: { disableWebAudio: false },
+  });
+  holdLoop(game);
+  attachTestGame(game);
+  return game;
+}
+
+(globalThis as unknown as { gameStart: typeof gameStart }).gameStart = gameStart;
+
+if (__NATIVE_VERSION__) {
+  window.addEventListener('load', () => {
+    if (ConfigVesk.isNativeVersion) gameStart();
+  });
+}

@@ -1,0 +1,44 @@
+// Tinted pictures for the canvas renderer, which ignores the framework's tint: each picture and
+// colour pair is drawn once into a texture of its own and reused for the rest of the run.
+
+import Phaser from 'phaser';
+
+export const WHITE = 0xffffff;
+
+export function cssColour(colour: number): string {
+  return '#' + (colour & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** Multiplies what is drawn on `ctx` by `colour`, keeping its transparency. */
+export function multiplyTint(ctx: CanvasRenderingContext2D, colour: number, redraw: () => void): void {
+  if ((colour & 0xffffff) === WHITE) return;
+  const { width, height } = ctx.canvas;
+  ctx.save();
+  ctx.globalCompositeOperation = 'multiply';
+  ctx.fillStyle = cssColour(colour);
+  ctx.fillRect(0, 0, width, height);
+  ctx.globalCompositeOperation = 'destination-in';
+  redraw();
+  ctx.restore();
+}
+
+/** The key of `key` drawn in `colour` (the key itself for white). */
+export function tintedKey(textures: Phaser.Textures.TextureManager, key: string, colour: number): string {
+  if ((colour & 0xffffff) === WHITE || !textures.exists(key)) return key;
+  const tinted = `${key}#${cssColour(colour).slice(1)}`;
+  if (textures.exists(tinted)) return tinted;
+  const source = textures.get(key).getSourceImage() as CanvasImageSource & { width: number; height: number };
+  const canvas = textures.createCanvas(tinted, source.width, source.height);
+  if (!canvas) return key;
+  const ctx = canvas.getContext();
+  const draw = () => ctx.drawImage(source, 0, 0);
+  draw();
+  multiplyTint(ctx, colour, draw);
+  canvas.refresh();
+  return tinted;
+}
+
+/** Shows `key` on `image` in `colour`. */
+export function setTintedTexture(image: Phaser.GameObjects.Image, key: string, colour: number): void {
+  image.setTexture(tintedKey(image.scene.textures, key, colour));
+}

@@ -1,0 +1,138 @@
+// The game's one global record: settings, rules, shared running state and the player's progress.
+
+import { randInt } from '../platform/random';
+import { isNumber, isNumberList, store, type KeyValueStore } from '../platform/store';
+
+
+/** Ingredient ids: 0 the bottom bun, 1 to 9 the pan ingredients, TOP_BUN the top bun. */
+export const BOTTOM_BUN = 0;
+export const TOP_BUN = 100000;
+
+export interface RecipeRecord {
+  /** Ingredient ids, bottom first. */
+  recipe: number[];
+  tip: number;
+  price: number;
+  /** 1 owned, 0 for sale. */
+  unlock: number;
+}
+
+const RECIPES: readonly RecipeRecord[] = [
+  { recipe: [0, 8, 1, 2], tip: 2, price: 0, unlock: 1 },
+  { recipe: [0, 4, 2, 5], tip: 2, price: 0, unlock: 1 },
+  { recipe: [0, 3, 4, 1], tip: 2, price: 0, unlock: 1 },
+  { recipe: [0, 2, 3, 1], tip: 2, price: 500, unlock: 0 },
+  { recipe: [0, 2, 3, 1], tip: 3, price: 1500, unlock: 0 },
+  { recipe: [0, 2, 3, 4, 2], tip: 5, price: 2500, unlock: 0 },
+  { recipe: [0, 4, 6, 4, 6], tip: 6, price: 4000, unlock: 0 },
+  { recipe: [0, 3, 7, 3, 2], tip: 14, price: 15000, unlock: 0 },
+  { recipe: [0, 8, 5, 1, 3], tip: 22, price: 55000, unlock: 0 },
+  { recipe: [7, 8, 5, 2, 3], tip: 22, price: 55000, unlock: 0 },
+  { recipe: [2, 1, 6, 1, 3], tip: 22, price: 55000, unlock: 0 },
+  { recipe: [5, 8, 5, 5, 8], tip: 22, price: 55000, unlock: 0 },
+  // Ends with ingredient 9, the one pan ingredient no other recipe uses, so the order can be completed.
+  { recipe: [0, 2, 3, 2, 9], tip: 22, price: 55000, unlock: 0 },
+];
+
+/** Storage keys of the progress. */
+export const PROGRESS_KEYS = ['coins', 'DayPlay', 'WrongClick', 'CompleteRecipe', 'TimeInDay', 'GoldInDay'] as const;
+
+export class GameConfig {
+  GameMode = 1;
+  arrRecipe: RecipeRecord[] = RECIPES.map((r) => ({ ...r, recipe: [...r.recipe] }));
+  arrPickerRecipe: number[] = [1, 0];
+  GameLevel = 1;
+  DailyTime = 60.0;
+  GoldInDay = 0;
+  TimeInDay = 0.0;
+  DayPlay = 0;
+  WrongClick = 0;
+  isNativeVersion: boolean = __NATIVE_VERSION__;
+  Score = 0;
+  Life = 0;
+  LevelCoins = 0;
+  LastSendGift: number | string = 0;
+  FistTimePlay: number | string | Date = 0;
+  friendList: unknown[] | undefined = undefined;
+  ScoreTemp = 0;
+  CustomerList: number[] = [];
+  pushPriority = 'NO_PUSH';
+  Coins = 500;
+  fontBig = 'bobfont100';
+  bgColor = 0xa1aec0;
+  textColor = 0x622339;
+  TimeWaitAutoClick = 8;
+  CompleteRecipe: number[] = [0, 0, 0, 0];
+  hcount = 0;
+  level = 1;
+
+  constructor(private readonly storeOf: () => KeyValueStore = store) {}
+
+  /** Restores the progress; every key is written back so that it exists from the first run on. */
+  LoadData(): void {
+    const kv = this.storeOf();
+    this.Coins = kv.get('coins', isNumber) ?? this.Coins;
+    kv.set('coins', this.Coins);
+    this.DayPlay = kv.get('DayPlay', isNumber) ?? this.DayPlay;
+    kv.set('DayPlay', this.DayPlay);
+    this.WrongClick = kv.get('WrongClick', isNumber) ?? this.WrongClick;
+    kv.set('WrongClick', this.WrongClick);
+    this.CompleteRecipe = kv.get('CompleteRecipe', isNumberList) ?? this.CompleteRecipe;
+    kv.set('CompleteRecipe', this.CompleteRecipe);
+    this.TimeInDay = kv.get('TimeInDay', isNumber) ?? this.TimeInDay;
+    kv.set('TimeInDay', this.TimeInDay);
+    this.GoldInDay = Math.trunc(kv.get('GoldInDay', isNumber) ?? this.GoldInDay);
+    kv.set('GoldInDay', this.GoldInDay);
+  }
+
+  SaveCoins(): void {
+    this.storeOf().set('coins', this.Coins);
+  }
+
+  SaveDayPlay(): void {
+    const kv = this.storeOf();
+    kv.set('WrongClick', this.WrongClick);
+    kv.set('CompleteRecipe', this.CompleteRecipe);
+    kv.set('DayPlay', this.DayPlay);
+    kv.set('GoldInDay', this.GoldInDay);
+    kv.set('TimeInDay', this.TimeInDay);
+  }
+
+  /** Written for the record only: every run starts from the built-in table and picks. */
+  SaveRecipe(): void {
+    const kv = this.storeOf();
+    kv.set('arrRecipe', this.arrRecipe);
+    kv.set('arrPickerRecipe', this.arrPickerRecipe);
+  }
+
+  AddRecipe(rid: number): boolean {
+    if (this.IsExistRecipe(rid) || this.arrPickerRecipe.length >= 4) return false;
+    this.arrPickerRecipe.push(rid);
+    return true;
+  }
+
+  RemoveRecipe(rid: number): boolean {
+    const at = this.arrPickerRecipe.lastIndexOf(rid);
+    if (at < 0 || this.arrPickerRecipe.length <= 2) return false;
+    this.arrPickerRecipe.splice(at, 1);
+    return true;
+  }
+
+  IsExistRecipe(rid: number): boolean {
+    return this.arrPickerRecipe.includes(rid);
+  }
+
+  /** Takes a customer out of the pool at random; undefined when the pool is empty. */
+  GetCustomeMer(): number | undefined {
+    if (this.CustomerList.length === 0) return undefined;
+    const cid = this.CustomerList[randInt(0, this.CustomerList.length - 1)];
+    this.CustomerList.splice(this.CustomerList.lastIndexOf(cid), 1);
+    return cid;
+  }
+
+  ReleaseCustomer(cid: number): void {
+    this.CustomerList.push(cid);
+  }
+}
+
+export const ConfigVesk = new GameConfig();

@@ -1,0 +1,182 @@
+// Page helpers for the browser tests: open the built game in test mode with only loopback traffic,
+// step frames, and turn design-canvas points into page points so tests read like the layouts.
+
+import { expect, type Page } from '@playwright/test';
+
+export const CANVAS = { width: 750, height: 1334 } as const;
+
+export interface OpenOptions {
+  seed?: number;
+  /** Values put in the store before the game starts (stored as their JSON text). */
+  store?: Record<string, unknown>;
+  /** Raw texts put in the store as they are (for corrupt values). */
+  rawStore?: Record<string, string>;
+  /** Paths under the site whose requests fail. */
+  fail?: string[];
+  /** The scene to wait for; undefined to wait for nothing. */
+  until?: string | undefined;
+  path?: string;
+}
+
+export interface ConsoleLog {
+  lines: string[];
+}
+
+/** Aborts every request that is not to the test's own server, and the paths a test wants to fail. */
+export async function guardNetwork(page: Page, fail: string[] = []): Promise<void> {
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (!local || fail.some((p) => url.pathname.endsWith(p))) return route.abort();
+    return route.continue();
+  });
+}
+
+export function captureConsole(page: Page): ConsoleLog {
+  const log: ConsoleLog = { lines: [] };
+  page.on('console', (msg) => log.lines.push(msg.text()));
+  return log;
+}
+
+export async function openGame(page: Page, options: OpenOptions = {}): Promise<ConsoleLog> {
+  const log = captureConsole(page);
+  await guardNetwork(page, options.fail);
+  if (options.store || options.rawStore) {
+    await page.addInitScript(
+      ({ values, raw }) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+        for (const [k, v] of Object.entries(raw)) localStorage.setItem(k, v);
+      },
+      { values: options.store ?? {}, raw: options.rawStore ?? {} },
+    );
+  }
+  const seed = options.seed ?? 1;
+  await page.goto(`${options.path ?? '/'}?test&seed=${seed}`);
+  await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
+  const until = 'until' in options ? options.until : 'GamePlay';
+  if (until) await waitForScene(page, until);
+  return log;
+}
+
+/**
+ * Records, in window.__scenes, the key of every scene whose create phase ran, from the very first.
+ * Installed before the page loads: it catches the game as the start-up publishes it.
+ */
+export async function recordScenes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const seen: string[] = [];
+    w.__scenes = seen;
+    let published: Record<string, unknown> | undefined;
+    Object.defineProperty(w, 'panvelo', {
+      configurable: true,
+      get: () => published,
+      set(api: Record<string, unknown>) {
+        published = api;
+        let game: unknown;
+        Object.defineProperty(api, 'game', {
+          configurable: true,
+          enumerable: true,
+          get: () => game,
+          set(g: { events: { once(e: string, f: () => void): void }; scene: { scenes: unknown[] } }) {
+            game = g;
+            g.events.once('ready', () => {
+              for (const scene of g.scene.scenes as { sys: { settings: { key: string }; events: { on(e: string, f: () => void): void } } }[]) {
+                scene.sys.events.on('create', () => seen.push(scene.sys.settings.key));
+              }
+            });
+          },
+        });
+      },
+    });
+  });
+}
+
+/** Steps frames until `key` runs and has been updated once. */
+export async function waitForScene(page: Page, key: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const now = await page.evaluate((k) => {
+      const p = window.panvelo;
+      p.step(1);
+      return p.scene() === k;
+    }, key);
+    if (now) return;
+    if (Date.now() > deadline) throw new Error(`scene ${key} never started`);
+    await page.waitForTimeout(5);
+  }
+}
+
+export async function step(page: Page, n = 1): Promise<void> {
+  await page.evaluate((count) => window.panvelo.step(count), n);
+}
+
+/** Steps frames for `ms` of game time. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await step(page, Math.round((ms * 60) / 1000));
+}
+
+/** The page point of a design-canvas point. */
+export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator('canvas').boundingBox();
+  expect(box).not.toBeNull();
+  const b = box!;
+  return { x: b.x + (x * b.width) / CANVAS.width, y: b.y + (y * b.height) / CANVAS.height };
+}
+
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await step(page, 1);
+  await page.mouse.up();
+  await step(page, 1);
+}
+
+/** Drags from one design point to another with real pointer moves, stepping frames on the way. */
+export async function drag(page: Page, from: [number, number], to: [number, number], moves = 8): Promise<void> {
+  const a = await toPage(page, ...from);
+  const b = await toPage(page, ...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await step(page, 1);
+  for (let i = 1; i <= moves; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / moves, a.y + ((b.y - a.y) * i) / moves);
+    await step(page, 1);
+  }
+  await page.mouse.up();
+  await step(page, 1);
+}
+
+/** The colour of one canvas pixel at a design point, as [r, g, b, a]. */
+export async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ x, y }) => {
+      const canvas = document.querySelector('canvas')!;
+      const ctx = canvas.getContext('2d')!;
+      return Array.from(ctx.getImageData(Math.round((x * canvas.width) / 750), Math.round((y * canvas.height) / 1334), 1, 1).data);
+    },
+    { x, y },
+  );
+}
+
+/** What a test may reach in the page (kept loose: tests read fields by name). */
+export interface PanveloApi {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  game: any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  ConfigVesk: any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  ShopConfig: any;
+  step(n?: number): void;
+  start(key: string): void;
+  scene(): string | undefined;
+}
+
+declare global {
+  interface Window {
+    panvelo: PanveloApi;
+  }
+}
