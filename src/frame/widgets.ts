@@ -1,0 +1,41 @@
+// Buttons and popup backdrops, shared by the scenes. A button is a picture that takes taps:
+// the top-most interactive object under the pointer takes the tap, so a button with no action
+// still keeps the tap from what lies beneath it.
+
+import Phaser from 'phaser';
+
+export type Action = () => void;
+
+/** A picture at (x, y), centred, that runs `action` when tapped (released over it). */
+export function makeButton(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  action?: Action,
+): Phaser.GameObjects.Image {
+  const button = scene.make.image({ x, y, key }, false);
+  button.setInteractive();
+  // Tap areas are drawn fully transparent, which would otherwise keep them out of hit tests.
+  // A button that must stop taking taps is switched off with disableInteractive().
+  if (button.input) button.input.alwaysEnabled = true;
+  button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => action?.());
+  return button;
+}
+
+/** The half-transparent cover under a popup that takes the taps missing the popup's own controls. */
+export function makeBackdrop(scene: Phaser.Scene): Phaser.GameObjects.Image {
+  return makeButton(scene, 0, 0, 'ui_btn').setScale(50, 30).setAlpha(0.5);
+}
+
+/** An invisible button over a picture, to catch taps on it. */
+export function makeTapArea(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  scaleX: number,
+  scaleY: number,
+  action?: Action,
+): Phaser.GameObjects.Image {
+  return makeButton(scene, x, y, 'ui_btn', action).setScale(scaleX, scaleY).setAlpha(0);
+}
