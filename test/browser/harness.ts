@@ -83,7 +83,9 @@ export async function recordScenes(page: Page): Promise<void> {
           set(g: { events: { once(e: string, f: () => void): void }; scene: { scenes: unknown[] } }) {
             game = g;
             g.events.once('ready', () => {
-              for (const scene of g.scene.scenes as { sys: { settings: { key: string }; events: { on(e: string, f: () => void): void } } }[]) {
+              for (const scene of g.scene.scenes as {
+                sys: { settings: { key: string }; events: { on(e: string, f: () => void): void } };
+              }[]) {
                 scene.sys.events.on('create', () => seen.push(scene.sys.settings.key));
               }
             });
@@ -156,7 +158,9 @@ export async function pixel(page: Page, x: number, y: number): Promise<number[]>
     ({ x, y }) => {
       const canvas = document.querySelector('canvas')!;
       const ctx = canvas.getContext('2d')!;
-      return Array.from(ctx.getImageData(Math.round((x * canvas.width) / 750), Math.round((y * canvas.height) / 1334), 1, 1).data);
+      return Array.from(
+        ctx.getImageData(Math.round((x * canvas.width) / 750), Math.round((y * canvas.height) / 1334), 1, 1).data,
+      );
     },
     { x, y },
   );

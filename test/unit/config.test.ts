@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameConfig, PROGRESS_KEYS } from '../../src/state/Config';
+import { seedRandom } from '../../src/platform/random';
+import { consoleLines, MemoryStorage, storeOver } from './fixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+function loaded(initial: Record<string, unknown> = {}) {
+  const storage = new MemoryStorage(initial);
+  const config = new GameConfig(storeOver(storage));
+  config.LoadData();
+  return { storage, config };
+}
+
+describe('progress record', () => {
+  it('declares its fields in order with their defaults', () => {
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    expect(Object.keys(config).filter((k) => k !== 'storeOf')).toEqual([
+      'GameMode',
+      'arrRecipe',
+      'arrPickerRecipe',
+      'GameLevel',
+      'DailyTime',
+      'GoldInDay',
+      'TimeInDay',
+      'DayPlay',
+      'WrongClick',
+      'isNativeVersion',
+      'Score',
+      'Life',
+      'LevelCoins',
+      'LastSendGift',
+      'FistTimePlay',
+      'friendList',
+      'ScoreTemp',
+      'CustomerList',
+      'pushPriority',
+      'Coins',
+      'fontBig',
+      'bgColor',
+      'textColor',
+      'TimeWaitAutoClick',
+      'CompleteRecipe',
+      'hcount',
+      'level',
+    ]);
+    expect(config).toMatchObject({ arrPickerRecipe: [1, 0], Coins: 500, bgColor: 0xa1aec0, textColor: 0x622339 });
+    expect(config.arrRecipe).toHaveLength(13);
+    expect(config.arrRecipe.filter((r) => r.unlock === 1).map((r) => r.price)).toEqual([0, 0, 0]);
+  });
+
+  it('makes every recipe completable from the pans: each asked-for layer is 1 to 9', () => {
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    for (const row of config.arrRecipe) {
+      for (const id of row.recipe.slice(1)) (expect(id).toBeGreaterThanOrEqual(1), expect(id).toBeLessThanOrEqual(9));
+    }
+    expect(config.arrRecipe[12].recipe).toEqual([0, 2, 3, 2, 9]);
+  });
+
+  it('writes every key on a first run with an empty store', () => {
+    const { storage, config } = loaded();
+    expect(config.Coins).toBe(500);
+    expect(config.CompleteRecipe).toEqual([0, 0, 0, 0]);
+    expect(Object.fromEntries(PROGRESS_KEYS.map((k) => [k, storage.json(k)]))).toEqual({
+      coins: 500,
+      DayPlay: 0,
+      WrongClick: 0,
+      CompleteRecipe: [0, 0, 0, 0],
+      TimeInDay: 0,
+      GoldInDay: 0,
+    });
+  });
+
+  it('restores stored values, cutting the takings to a whole number and keeping a negative balance', () => {
+    const { config, storage } = loaded({
+      coins: -20,
+      DayPlay: 4,
+      GoldInDay: 37.9,
+      TimeInDay: 12.5,
+      CompleteRecipe: [1, 2],
+    });
+    expect(config).toMatchObject({ Coins: -20, DayPlay: 4, GoldInDay: 37, TimeInDay: 12.5, CompleteRecipe: [1, 2] });
+    expect(storage.json('GoldInDay')).toBe(37);
+  });
+
+  it('takes a wrongly typed stored value as missing', () => {
+    consoleLines();
+    const storage = new MemoryStorage({ coins: 'rich', CompleteRecipe: { a: 1 } });
+    storage.items.set('DayPlay', '{oops');
+    const config = new GameConfig(storeOver(storage));
+    config.LoadData();
+    expect(config).toMatchObject({ Coins: 500, DayPlay: 0, CompleteRecipe: [0, 0, 0, 0] });
+    expect(storage.json('coins')).toBe(500);
+  });
+
+  it('saves the day figures in their key order', () => {
+    const { storage, config } = loaded();
+    storage.writes.length = 0;
+    Object.assign(config, { WrongClick: 1, CompleteRecipe: [1], DayPlay: 2, GoldInDay: 3, TimeInDay: 4 });
+    config.SaveDayPlay();
+    expect(storage.writes).toEqual(['WrongClick', 'CompleteRecipe', 'DayPlay', 'GoldInDay', 'TimeInDay']);
+  });
+
+  it('saves the recipe table and the picks', () => {
+    const { storage, config } = loaded();
+    config.arrRecipe[3].unlock = 1;
+    config.SaveRecipe();
+    expect((storage.json('arrRecipe') as { unlock: number }[])[3].unlock).toBe(1);
+    expect(storage.json('arrPickerRecipe')).toEqual([1, 0]);
+  });
+});
+
+describe('recipe picks', () => {
+  it.each([
+    { picks: [1, 0], rid: 2, ok: true, after: [1, 0, 2] },
+    { picks: [1, 0], rid: 1, ok: false, after: [1, 0] },
+    { picks: [1, 0, 2, 3], rid: 4, ok: false, after: [1, 0, 2, 3] },
+  ])('AddRecipe($rid) on $picks', ({ picks, rid, ok, after }) => {
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    config.arrPickerRecipe = [...picks];
+    expect(config.AddRecipe(rid)).toBe(ok);
+    expect(config.arrPickerRecipe).toEqual(after);
+  });
+
+  it.each([
+    { picks: [1, 0], rid: 1, ok: false, after: [1, 0] },
+    { picks: [1, 0, 2], rid: 1, ok: true, after: [0, 2] },
+    { picks: [1, 0, 2], rid: 5, ok: false, after: [1, 0, 2] },
+    { picks: [0, 1, 2, 1, 3], rid: 1, ok: true, after: [0, 1, 2, 3] },
+  ])('RemoveRecipe($rid) on $picks', ({ picks, rid, ok, after }) => {
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    config.arrPickerRecipe = [...picks];
+    expect(config.RemoveRecipe(rid)).toBe(ok);
+    expect(config.arrPickerRecipe).toEqual(after);
+    expect(config.IsExistRecipe(rid)).toBe(after.includes(rid));
+  });
+});
+
+describe('customer pool', () => {
+  it('never hands out a number twice while it is out, and takes released ones back', () => {
+    seedRandom(7);
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    config.CustomerList = Array.from({ length: 19 }, (_, i) => i + 1);
+    const out = Array.from({ length: 19 }, () => config.GetCustomeMer());
+    expect(new Set(out).size).toBe(19);
+    expect(config.GetCustomeMer()).toBeUndefined();
+    config.ReleaseCustomer(out[0]!);
+    expect(config.GetCustomeMer()).toBe(out[0]);
+  });
+
+  it('removes the last entry of a number that stands twice', () => {
+    seedRandom(1);
+    const config = new GameConfig(storeOver(new MemoryStorage()));
+    config.CustomerList = [4, 4];
+    expect(config.GetCustomeMer()).toBe(4);
+    expect(config.CustomerList).toEqual([4]);
+  });
+});
