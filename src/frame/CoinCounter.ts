@@ -45,7 +45,9 @@ export class CoinCounter {
   ) {
     this.shown = ConfigVesk.Coins;
     this.background = scene.make.image({ x: 0, y: 0, key: 'ui_coin_bg' }, false);
-    this.icon = scene.make.image({ x: layout.icon.x, y: 0, key: 'ui_coins' }, false).setOrigin(layout.icon.originX, 0.5);
+    this.icon = scene.make
+      .image({ x: layout.icon.x, y: 0, key: 'ui_coins' }, false)
+      .setOrigin(layout.icon.originX, 0.5);
     this.number = new TintedText(scene, layout.number.x, 0, ConfigVesk.fontBig, this.shown, layout.tint).setOrigin(
       layout.number.originX,
       0.5,

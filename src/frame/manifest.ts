@@ -47,8 +47,7 @@ export const WEBFONT_URL = 'https://cdn.jsdelivr.net/npm/webfontloader@1.6.28/we
 export const WEBFONT_INTEGRITY = 'sha384-RC5FQv0qQwIinNafeSbW+modR85TDpQ77GO6Vv8AyzUew0yyyihHHUmTuYc0Leu0';
 
 const image = (key: string, path: string): ImageAsset => ({ kind: 'image', key, path });
-const range = (from: number, to: number): number[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 function buildManifest(): Asset[] {
   const list: Asset[] = [];
@@ -202,4 +201,8 @@ export const PAGE_FONTS = {
 } as const;
 
 /** Overlays of the instant-games share cards (drawn by path, not through the loader). */
-export const SHARE_OVERLAYS = ['assets/ui/share.png', 'assets/ui/vesk_bot_share.png', 'assets/ui/share_gift.png'] as const;
+export const SHARE_OVERLAYS = [
+  'assets/ui/share.png',
+  'assets/ui/vesk_bot_share.png',
+  'assets/ui/share_gift.png',
+] as const;

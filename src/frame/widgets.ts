@@ -15,10 +15,9 @@ export function makeButton(
   action?: Action,
 ): Phaser.GameObjects.Image {
   const button = scene.make.image({ x, y, key }, false);
-  button.setInteractive();
   // Tap areas are drawn fully transparent, which would otherwise keep them out of hit tests.
   // A button that must stop taking taps is switched off with disableInteractive().
-  if (button.input) button.input.alwaysEnabled = true;
+  button.setInteractive({ alwaysEnabled: true });
   button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => action?.());
   return button;
 }

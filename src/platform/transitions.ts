@@ -31,7 +31,8 @@ export function slideTo(from: Phaser.Scene, target: string, kind: string, durati
   const [dx, dy] = MOTIONS[kind].out;
   const { width, height } = from.scale.gameSize;
   const leaving = from.cameras.main;
-  const move = (camera: Phaser.Cameras.Scene2D.Camera, t: number) => camera.setPosition(dx * width * t, dy * height * t);
+  const move = (camera: Phaser.Cameras.Scene2D.Camera, t: number) =>
+    camera.setPosition(dx * width * t, dy * height * t);
   from.scene.transition({
     target,
     duration,
