@@ -1,0 +1,339 @@
+// The game's one door to the instant-games platform: start, context, sharing, analytics, the social end of a
+// game (backend record, challenge messages, custom update) and the player's data kept on the platform.
+// Platform and backend failures are written to the console or dropped; none is raised into the game.
+
+import { log as consoleLog } from '../platform/log';
+import { randInt } from '../platform/random';
+import { ConfigVesk } from '../state/Config';
+import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
+import { pageCardGraphics, ShareCards, type CardGraphics } from './shareCards';
+import { drawTaunt } from './taunts';
+import { ZelkSdk, type JsonRecord, type JsonValue } from './ZelkSdk';
+
+/** The fields of the game record this layer reads and writes. */
+export interface InstantConfig {
+  GameMode: number;
+  Score: number;
+  pushPriority: string;
+  leaderboarList?: unknown;
+  friendList: unknown[] | undefined;
+  Life: number;
+  Coins: number;
+  LevelCoins: number;
+  ScoreTemp: number;
+  LastSendGift: number | string;
+  FistTimePlay: number | string | Date;
+}
+
+/** The backend calls this layer makes. */
+export interface InstantBackend {
+  setContext(contextId: string, contextType: string, playerData: JsonRecord): Promise<JsonValue>;
+  sendFacebookMessage(instantId: string, messageBody: JsonRecord): Promise<JsonValue>;
+  getAssetUrl(key: string, base64ImageString: string, forceUpload?: boolean): Promise<string | null>;
+}
+
+export interface InstantWrapperDeps {
+  /** Read at each call, so the page may install the SDK after this object is made. */
+  sdk: () => FBInstantLike;
+  backend: InstantBackend;
+  config: InstantConfig;
+  graphics: CardGraphics;
+  log?: (...parts: unknown[]) => void;
+  randInt?: (min: number, max: number) => number;
+  /** The score as the card shows it: the device's locale, digits grouped. */
+  formatScore?: (score: number) => string;
+  now?: () => Date;
+}
+
+export const EVENT_PREFIX = 'INSTANCE_';
+export const MESSAGE_EVENT = 'INSTANCE_SENT MESSAGE TO BOT';
+export const PLAYER_DATA_KEYS = ['coins', 'currentLife', 'point', 'level', 'lastSendGift', 'fistTimePlay'];
+export const SCORE_TEXT_AT = { x: 256, y: 410 } as const;
+
+const eventParameters = (): Record<string, string> => ({ custom_property: 'custom_value' });
+
+/** A result that never arrives: what a failed platform step gives, so that no failure reaches an unwary caller. */
+function never(): Promise<void> {
+  return new Promise<void>(() => undefined);
+}
+
+/** One line of text for a value the console should show after a fixed text. */
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const positiveOrZero = (value: unknown): number => (typeof value === 'number' && value > 0 ? value : 0);
+const stored = (record: DataRecord, key: string): boolean => record[key] !== undefined && record[key] !== null;
+
+export function challengeMessage(playerName: string, imageLink: string, contextId: string | null): JsonRecord {
+  const element: JsonRecord = { title: `${playerName} just challenged you!` };
+  if (imageLink !== '') element.image_url = imageLink;
+  element.buttons = [
+    { type: 'game_play', title: 'Accept Challenge', payload: '', game_metadata: { context_id: contextId } },
+  ];
+  return { attachment: { type: 'template', payload: { template_type: 'generic', elements: [element] } } };
+}
+
+export function giftMessage(playerName: string, imageLink: string): JsonRecord {
+  const element: JsonRecord = { title: `You’ve received a gift from ${playerName}` };
+  if (imageLink !== '') element.image_url = imageLink;
+  element.buttons = [{ type: 'game_play', title: 'Get it now' }];
+  return { attachment: { type: 'template', payload: { template_type: 'generic', elements: [element] } } };
+}
+
+export class InstantWrapperImpl {
+  /** The last end-of-game image, sent again by the share and the fixed update. */
+  image64string = '';
+  readonly cards: ShareCards;
+  private readonly sdk: () => FBInstantLike;
+  private readonly backend: InstantBackend;
+  private readonly config: InstantConfig;
+  private readonly log: (...parts: unknown[]) => void;
+  private readonly pick: (min: number, max: number) => number;
+  private readonly formatScore: (score: number) => string;
+  private readonly now: () => Date;
+
+  constructor(deps: InstantWrapperDeps) {
+    this.sdk = deps.sdk;
+    this.backend = deps.backend;
+    this.config = deps.config;
+    this.log = deps.log ?? consoleLog;
+    this.pick = deps.randInt ?? randInt;
+    this.formatScore = deps.formatScore ?? ((score) => score.toLocaleString());
+    this.now = deps.now ?? (() => new Date());
+    this.cards = new ShareCards(
+      deps.graphics,
+      () => this.sdk().player.getPhoto(),
+      (key, image, force) => this.backend.getAssetUrl(key, image, force),
+    );
+  }
+
+  get botImageLink(): string {
+    return this.cards.botImageLink;
+  }
+
+  get giftImageLink(): string {
+    return this.cards.giftImageLink;
+  }
+
+  StartGame(): Promise<void> {
+    this.log('GO TO StartGame');
+    const fb = this.sdk();
+    return fb.startGameAsync().then(
+      () => {
+        this.log(`Play Game Now: ${describe(fb.context.getID())}`);
+      },
+      (error: unknown) => {
+        this.log(`Error on Start Game Async ${describe(error)}`);
+        throw error;
+      },
+    );
+  }
+
+  CreateGameContext(): Promise<void> {
+    const fb = this.sdk();
+    const chosen = fb.context.chooseAsync();
+    this.log(`New Context: ${describe(fb.context.getID())}`);
+    return chosen.then(() => undefined, never);
+  }
+
+  ShareGamePayLoad(): Promise<void> {
+    return this.sdk()
+      .shareAsync({ intent: 'SHARE', image: this.image64string, text: '#BURGER' })
+      .then(
+        () => this.log('Finished Share Payload'),
+        (error: unknown) => {
+          this.log('Failed to Share screenshot.');
+          this.log(error);
+          return never();
+        },
+      );
+  }
+
+  LogEvent(name: string, value: number): void {
+    this.sdk().logEvent(EVENT_PREFIX + name, value, eventParameters());
+  }
+
+  InitImage(): void {
+    this.cards.InitImage();
+  }
+
+  /** Run by the kitchen each time it starts: the score card, then the social end of the game in mode 1. */
+  CaptureEndGame(): void {
+    void this.cards.PrepareImageCard().then(() => {
+      const card = this.cards.score;
+      card.writeText(this.formatScore(this.config.Score), SCORE_TEXT_AT.x, SCORE_TEXT_AT.y);
+      const image = card.encodeNow();
+      if (image === null) return;
+      if (this.config.GameMode === 1) void this.EndGame(Math.trunc(this.config.Score), image);
+    });
+  }
+
+  EndGame(score: number, image: string): Promise<void> {
+    this.image64string = image;
+    const fb = this.sdk();
+    const name = fb.player.getName() ?? '';
+    const contextId = fb.context.getID();
+
+    // Outside any context there is no context to record the game under.
+    if (contextId !== null && contextId !== '') {
+      this.backend.setContext(contextId, fb.context.getType(), { score }).then(
+        (reply) => this.log(`Post User Data to ZELK: ${describe(reply)}`),
+        () => undefined,
+      );
+    }
+
+    const text = drawTaunt(name, score, this.pick);
+
+    const list = this.config.leaderboarList;
+    if (Array.isArray(list) && list.length > 1) {
+      const ownId = fb.player.getID();
+      for (const entry of list as unknown[]) {
+        const recipient = (entry as { instantId?: unknown } | null)?.instantId;
+        // An entry that names no player cannot be messaged; one that names us must not be.
+        if ((typeof recipient !== 'string' && typeof recipient !== 'number') || recipient === '') continue;
+        if (String(recipient) === String(ownId)) continue;
+        fb.logEvent(MESSAGE_EVENT, 1, eventParameters());
+        this.backend
+          .sendFacebookMessage(String(recipient), challengeMessage(name, this.cards.botImageLink, contextId))
+          .catch(() => undefined);
+      }
+    }
+
+    return this.postUpdate({
+      action: 'CUSTOM',
+      cta: 'Beat your friend!',
+      template: 'challenge',
+      image,
+      text,
+      data: { score },
+      strategy: 'LAST',
+      notification: this.config.pushPriority,
+    });
+  }
+
+  UpdateAsync(): void {
+    void this.postUpdate({
+      action: 'CUSTOM',
+      cta: 'Beat your friend!',
+      template: 'challenge',
+      image: this.image64string,
+      text: "Burger's time",
+      data: { score: 1000 },
+      strategy: 'LAST',
+      notification: 'PUSH',
+    });
+  }
+
+  private postUpdate(payload: CustomUpdatePayload): Promise<void> {
+    return this.sdk()
+      .updateAsync(payload)
+      .then(
+        () => this.log('Successful update game contextCardCanvas'),
+        (error: unknown) => {
+          this.log('Failed to End Game Async.');
+          this.log(error);
+          return never();
+        },
+      );
+  }
+
+  SendBotGift(recipient: string): void {
+    void this.cards.PrepareGiftShareCard().then(() => {
+      const fb = this.sdk();
+      fb.logEvent(MESSAGE_EVENT, 1, eventParameters());
+      const name = fb.player.getName() ?? '';
+      this.backend.sendFacebookMessage(recipient, giftMessage(name, this.cards.giftImageLink)).catch(() => undefined);
+    });
+  }
+
+  GetPlayerData(): void {
+    this.sdk()
+      .player.getDataAsync([...PLAYER_DATA_KEYS])
+      .then(
+        (data) => this.readPlayerData(data ?? {}),
+        () => undefined,
+      );
+  }
+
+  private readPlayerData(data: DataRecord): void {
+    const c = this.config;
+    c.Life = stored(data, 'currentLife') ? positiveOrZero(data.currentLife) : 0;
+    const lastGift = data.lastSendGift;
+    c.LastSendGift = typeof lastGift === 'number' || typeof lastGift === 'string' ? lastGift : '';
+    const firstPlay = data.fistTimePlay;
+    c.FistTimePlay = typeof firstPlay === 'number' || typeof firstPlay === 'string' ? firstPlay : this.now();
+    c.Coins = stored(data, 'coins') ? positiveOrZero(data.coins) : 200;
+    c.LevelCoins = typeof data.level === 'number' && Number.isFinite(data.level) ? data.level : 0;
+    c.ScoreTemp = stored(data, 'point') ? positiveOrZero(data.point) : 0;
+  }
+
+  SetPlayerData(): void {
+    const c = this.config;
+    this.store(
+      {
+        currentLife: c.Life,
+        coins: c.Coins,
+        level: c.LevelCoins,
+        point: c.ScoreTemp,
+        lastSendGift: c.LastSendGift,
+        fistTimePlay: c.FistTimePlay instanceof Date ? c.FistTimePlay.getTime() : c.FistTimePlay,
+      },
+      'data is SetPlayerData',
+    );
+  }
+
+  SaveGiftTime(): void {
+    this.store({ lastSendGift: this.config.LastSendGift }, 'data is SaveGiftTime');
+  }
+
+  SaveCoins(): void {
+    this.store({ coins: this.config.Coins }, 'data is SaveCoins');
+  }
+
+  private store(data: DataRecord, line: string): void {
+    this.sdk()
+      .player.setDataAsync(data)
+      .then(
+        () => this.log(line),
+        () => undefined,
+      );
+  }
+
+  GetUserAvatarLink(): void {
+    const player = this.sdk().player;
+    const record = { avatarLink: player.getPhoto(), playerID: player.getID(), playerName: player.getName() };
+    this.log(`Raw User Avatar Link: ${JSON.stringify(record)}`);
+  }
+
+  GetFriends(): void {
+    this.sdk()
+      .player.getConnectedPlayersAsync()
+      .then(
+        (players) => {
+          this.config.friendList = players;
+        },
+        (error: unknown) => this.log('Failed to Get Friends List', error),
+      );
+  }
+}
+
+function requirePageSdk(): FBInstantLike {
+  const sdk = pageSdk();
+  if (sdk === undefined) throw new Error('FBInstant is not loaded');
+  return sdk;
+}
+
+/** The one wrapper of the run, over the page's SDK, the backend client and the game record. */
+export const InstantWrapper = new InstantWrapperImpl({
+  sdk: requirePageSdk,
+  backend: ZelkSdk,
+  config: ConfigVesk,
+  graphics: pageCardGraphics(),
+});
