@@ -1,0 +1,180 @@
+// Our own stand-in for the Instant Games SDK, for local runs and tests: one player, one context, player data
+// in memory, connected players, and a record of every call so a test can read what the game asked for.
+// Loaded in a page that has no `FBInstant`, it installs itself as `window.FBInstant`.
+
+import type {
+  ConnectedPlayerLike,
+  CustomUpdatePayload,
+  DataRecord,
+  FBContextLike,
+  FBInstantLike,
+  FBPlayerLike,
+  SharePayload,
+} from './fbinstant';
+
+export interface StandinCall {
+  method: string;
+  args: unknown[];
+}
+
+export interface StandinPlayer {
+  id: string;
+  name: string;
+  photo: string;
+}
+
+export interface StandinOptions {
+  player?: Partial<StandinPlayer>;
+  context?: { id: string | null; type: string };
+  /** The context the chooser switches to. */
+  chosenContext?: { id: string; type: string };
+  data?: DataRecord;
+  connectedPlayers?: StandinPlayer[];
+}
+
+/** The asynchronous calls a test can make fail; the value is what they fail with. */
+export type FailingCall =
+  | 'initializeAsync'
+  | 'startGameAsync'
+  | 'chooseAsync'
+  | 'shareAsync'
+  | 'updateAsync'
+  | 'getDataAsync'
+  | 'setDataAsync'
+  | 'getConnectedPlayersAsync';
+
+/** A 100 × 100 photo, red over blue, so a stretched or cropped drawing shows in the card's pixels. */
+export const STANDIN_PHOTO =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    "<svg xmlns='http://www.w3.org/2000/svg' width='100' height='100'>" +
+      "<rect width='100' height='50' fill='#e0301e'/><rect y='50' width='100' height='50' fill='#1e5ae0'/></svg>",
+  );
+
+function copy<T>(value: T): T {
+  try {
+    return structuredClone(value);
+  } catch {
+    return value;
+  }
+}
+
+export class StandinFBInstant implements FBInstantLike {
+  readonly calls: StandinCall[] = [];
+  /** Set to make an asynchronous call fail with that value until it is deleted. */
+  readonly failures: Partial<Record<FailingCall, unknown>> = {};
+  readonly data: DataRecord;
+  loadingProgress = 0;
+  initialized = false;
+  started = false;
+  readonly playerInfo: StandinPlayer;
+  contextInfo: { id: string | null; type: string };
+  chosenContext: { id: string; type: string };
+  connectedPlayers: StandinPlayer[];
+  readonly player: FBPlayerLike;
+  readonly context: FBContextLike;
+
+  constructor(options: StandinOptions = {}) {
+    this.playerInfo = { id: 'standin-player', name: 'Sam Stand-in', photo: STANDIN_PHOTO, ...options.player };
+    this.contextInfo = options.context ?? { id: 'standin-context', type: 'THREAD' };
+    this.chosenContext = options.chosenContext ?? { id: 'standin-chosen', type: 'THREAD' };
+    this.data = { ...options.data };
+    this.connectedPlayers = options.connectedPlayers ?? [
+      { id: 'standin-friend-1', name: 'Fran Friend', photo: STANDIN_PHOTO },
+      { id: 'standin-friend-2', name: 'Rui Rival', photo: STANDIN_PHOTO },
+    ];
+
+    const info = this.playerInfo;
+    this.player = {
+      getName: () => this.sync('player.getName', [], info.name),
+      getID: () => this.sync('player.getID', [], info.id),
+      getPhoto: () => this.sync('player.getPhoto', [], info.photo),
+      getDataAsync: (keys) =>
+        this.later('player.getDataAsync', 'getDataAsync', [keys], () => {
+          const found: DataRecord = {};
+          for (const key of keys) if (key in this.data) found[key] = copy(this.data[key]);
+          return found;
+        }),
+      setDataAsync: (record) =>
+        this.later('player.setDataAsync', 'setDataAsync', [record], () => {
+          Object.assign(this.data, copy(record));
+        }),
+      getConnectedPlayersAsync: () =>
+        this.later('player.getConnectedPlayersAsync', 'getConnectedPlayersAsync', [], () =>
+          this.connectedPlayers.map((p): ConnectedPlayerLike => ({
+            getID: () => p.id,
+            getName: () => p.name,
+            getPhoto: () => p.photo,
+          })),
+        ),
+    };
+    this.context = {
+      getID: () => this.sync('context.getID', [], this.contextInfo.id),
+      getType: () => this.sync('context.getType', [], this.contextInfo.type),
+      chooseAsync: (choice) =>
+        this.later('context.chooseAsync', 'chooseAsync', choice === undefined ? [] : [choice], () => {
+          this.contextInfo = { ...this.chosenContext };
+        }),
+    };
+  }
+
+  /** The arguments of every call of one method, in order. */
+  argsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  initializeAsync(): Promise<void> {
+    return this.later('initializeAsync', 'initializeAsync', [], () => {
+      this.initialized = true;
+    });
+  }
+
+  setLoadingProgress(percentage: number): void {
+    this.sync('setLoadingProgress', [percentage], undefined);
+    this.loadingProgress = Math.max(0, Math.min(100, percentage));
+  }
+
+  startGameAsync(): Promise<void> {
+    return this.later('startGameAsync', 'startGameAsync', [], () => {
+      this.started = true;
+    });
+  }
+
+  shareAsync(payload: SharePayload): Promise<void> {
+    return this.later('shareAsync', 'shareAsync', [payload], () => undefined);
+  }
+
+  updateAsync(payload: CustomUpdatePayload): Promise<void> {
+    return this.later('updateAsync', 'updateAsync', [payload], () => undefined);
+  }
+
+  logEvent(eventName: string, valueToSum?: number, parameters?: Record<string, string>): null {
+    return this.sync('logEvent', [eventName, valueToSum, parameters], null);
+  }
+
+  private record(method: string, args: unknown[]): void {
+    this.calls.push({ method, args: args.map(copy) });
+  }
+
+  private sync<T>(method: string, args: unknown[], result: T): T {
+    this.record(method, args);
+    return result;
+  }
+
+  private later<T>(method: string, failing: FailingCall, args: unknown[], effect: () => T): Promise<T> {
+    this.record(method, args);
+    if (failing in this.failures) return Promise.reject(this.failures[failing]);
+    return Promise.resolve().then(effect);
+  }
+}
+
+/** Puts a stand-in on `target.FBInstant` unless an SDK is already there; gives whichever is there. */
+export function installStandinSdk(
+  target: { FBInstant?: FBInstantLike } = globalThis as { FBInstant?: FBInstantLike },
+  options?: StandinOptions,
+): FBInstantLike {
+  target.FBInstant ??= new StandinFBInstant(options);
+  return target.FBInstant;
+}
+
+if (typeof window !== 'undefined') installStandinSdk(window as unknown as { FBInstant?: FBInstantLike });

@@ -1,0 +1,452 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InstantWrapperImpl, type InstantBackend, type InstantConfig } from '../../src/instant/InstantWrapper';
+import { StandinFBInstant } from '../../src/instant/standinSdk';
+import { fillTaunt } from '../../src/instant/taunts';
+import type { JsonRecord, JsonValue } from '../../src/instant/ZelkSdk';
+import { FakeGraphics, flush, settles } from './fakeCardGraphics';
+
+const NOW = new Date('2024-05-06T07:08:09Z');
+const PARAMS = { custom_property: 'custom_value' };
+
+class FakeBackend implements InstantBackend {
+  contexts: [string, string, JsonRecord][] = [];
+  messages: [string, JsonRecord][] = [];
+  uploads: [string, string, boolean | undefined][] = [];
+  uploadReplies: (string | null)[] = [];
+  /** The reply setContext gives; undefined leaves it without one, as a failed request does. */
+  contextReply: JsonValue | undefined = { stored: true };
+
+  setContext(contextId: string, contextType: string, playerData: JsonRecord): Promise<JsonValue> {
+    this.contexts.push([contextId, contextType, playerData]);
+    const reply = this.contextReply;
+    return reply === undefined ? new Promise(() => undefined) : Promise.resolve(reply);
+  }
+
+  sendFacebookMessage(instantId: string, messageBody: JsonRecord): Promise<JsonValue> {
+    this.messages.push([instantId, messageBody]);
+    return Promise.resolve({ ok: true });
+  }
+
+  getAssetUrl(key: string, base64ImageString: string, forceUpload?: boolean): Promise<string | null> {
+    this.uploads.push([key, base64ImageString, forceUpload]);
+    return Promise.resolve(this.uploadReplies.shift() ?? null);
+  }
+}
+
+function newConfig(): InstantConfig {
+  return {
+    GameMode: 1,
+    Score: 0,
+    pushPriority: 'NO_PUSH',
+    friendList: undefined,
+    Life: 0,
+    Coins: 500,
+    LevelCoins: 0,
+    ScoreTemp: 0,
+    LastSendGift: 0,
+    FistTimePlay: 0,
+  };
+}
+
+let sdk: StandinFBInstant;
+let backend: FakeBackend;
+let config: InstantConfig;
+let graphics: FakeGraphics;
+let lines: unknown[][];
+let wrapper: InstantWrapperImpl;
+let tauntIndex: number;
+
+function makeWrapper(): InstantWrapperImpl {
+  return new InstantWrapperImpl({
+    sdk: () => sdk,
+    backend,
+    config,
+    graphics,
+    log: (...parts) => lines.push(parts),
+    randInt: (min, max) => Math.min(max, Math.max(min, tauntIndex)),
+    now: () => NOW,
+  });
+}
+
+beforeEach(() => {
+  sdk = new StandinFBInstant({
+    player: { id: 'me', name: 'Ann', photo: 'https://photos.example/ann.jpg' },
+    context: { id: 'ctx-1', type: 'THREAD' },
+  });
+  backend = new FakeBackend();
+  config = newConfig();
+  graphics = new FakeGraphics();
+  lines = [];
+  tauntIndex = 0;
+  wrapper = makeWrapper();
+});
+
+const texts = (): string[] => lines.map((parts) => parts.map(String).join(' '));
+const events = (): unknown[][] => sdk.argsOf('logEvent');
+
+describe('EndGame', () => {
+  const fanOut: [string, unknown, string[]][] = [
+    ['no list', undefined, []],
+    ['an empty list', [], []],
+    ['one entry, the player', [{ instantId: 'me' }], []],
+    ['one entry, someone else', [{ instantId: 'bob' }], []],
+    [
+      'three entries with the player among them',
+      [{ instantId: 'bob' }, { instantId: 'me' }, { instantId: 'cy' }],
+      ['bob', 'cy'],
+    ],
+    ['two others', [{ instantId: 'bob', score: 3 }, { instantId: 'dee' }], ['bob', 'dee']],
+    ['entries without an id', [{ instantId: 'bob' }, {}, null, { instantId: '' }], ['bob']],
+  ];
+
+  it.each(fanOut)('with %s challenges exactly the other players and posts the update', async (_n, list, sentTo) => {
+    config.leaderboarList = list;
+    await wrapper.EndGame(420, 'data:image/jpeg;base64,END');
+    expect(backend.messages.map(([to]) => to)).toEqual(sentTo);
+    expect(events()).toEqual(sentTo.map(() => ['INSTANCE_SENT MESSAGE TO BOT', 1, PARAMS]));
+    expect(sdk.argsOf('updateAsync')).toHaveLength(1);
+    expect(texts()).toContain('Successful update game contextCardCanvas');
+  });
+
+  it('posts the end-of-game update record with the image, a taunt and the score', async () => {
+    tauntIndex = 49;
+    config.pushPriority = 'NO_PUSH';
+    await wrapper.EndGame(12345, 'data:image/jpeg;base64,END');
+    expect(sdk.argsOf('updateAsync')).toEqual([
+      [
+        {
+          action: 'CUSTOM',
+          cta: 'Beat your friend!',
+          template: 'challenge',
+          image: 'data:image/jpeg;base64,END',
+          text: '(✿⊙︿⊙) "My gawd, Ann just scored 12345 in #VESKQUAKE"',
+          data: { score: 12345 },
+          strategy: 'LAST',
+          notification: 'NO_PUSH',
+        },
+      ],
+    ]);
+    expect(wrapper.image64string).toBe('data:image/jpeg;base64,END');
+  });
+
+  it('records the game with the backend under the current context and writes its reply', async () => {
+    sdk.contextInfo = { id: 'ctx-7', type: 'GROUP' };
+    await wrapper.EndGame(77, 'img');
+    await flush();
+    expect(backend.contexts).toEqual([['ctx-7', 'GROUP', { score: 77 }]]);
+    expect(texts()).toContain('Post User Data to ZELK: {"stored":true}');
+  });
+
+  it('outside any context records nothing with the backend and still posts the update', async () => {
+    sdk.contextInfo = { id: null, type: 'SOLO' };
+    config.leaderboarList = [{ instantId: 'bob' }, { instantId: 'me' }];
+    await wrapper.EndGame(9, 'img');
+    expect(backend.contexts).toEqual([]);
+    expect(backend.messages.map(([to]) => to)).toEqual(['bob']);
+    expect(sdk.argsOf('updateAsync')).toHaveLength(1);
+  });
+
+  it('goes on without the backend line when the record gets no usable reply', async () => {
+    backend.contextReply = undefined;
+    await wrapper.EndGame(77, 'img');
+    await flush();
+    expect(backend.contexts).toHaveLength(1);
+    expect(texts().some((t) => t.startsWith('Post User Data to ZELK'))).toBe(false);
+    expect(sdk.argsOf('updateAsync')).toHaveLength(1);
+  });
+
+  it('sends challenge messages that carry the card link only once it is known', async () => {
+    config.leaderboarList = [{ instantId: 'bob' }, { instantId: 'me' }];
+    await wrapper.EndGame(5, 'img');
+    backend.uploadReplies = ['https://cdn.example/bot.jpg', 'https://cdn.example/gift.jpg'];
+    wrapper.InitImage();
+    await flush();
+    await wrapper.EndGame(6, 'img');
+
+    const element = (message: JsonRecord) =>
+      ((message.attachment as JsonRecord).payload as { elements: JsonRecord[] }).elements[0];
+    const [[, first], [, second]] = backend.messages;
+    expect(first).toEqual({
+      attachment: {
+        type: 'template',
+        payload: {
+          template_type: 'generic',
+          elements: [
+            {
+              title: 'Ann just challenged you!',
+              buttons: [
+                { type: 'game_play', title: 'Accept Challenge', payload: '', game_metadata: { context_id: 'ctx-1' } },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    expect('image_url' in element(first)).toBe(false);
+    expect(element(second).image_url).toBe('https://cdn.example/bot.jpg');
+  });
+
+  it('does not complete when the update fails, and writes the failure on two lines', async () => {
+    const failure = { code: 'NETWORK_FAILURE', message: 'offline' };
+    sdk.failures.updateAsync = failure;
+    expect(await settles(wrapper.EndGame(5, 'img'))).toBe(false);
+    expect(lines.slice(-2)).toEqual([['Failed to End Game Async.'], [failure]]);
+  });
+});
+
+describe('CaptureEndGame', () => {
+  it('in mode 1 writes the grouped score on the score card at (256, 410) and ends the game with plain digits', async () => {
+    config.Score = 1234567.8;
+    tauntIndex = 27;
+    wrapper.CaptureEndGame();
+    await flush();
+
+    const card = graphics.surfaces[0];
+    const written = card.ops.filter((op) => op[0] === 'text');
+    expect(written).toHaveLength(1);
+    const [, text, x, y] = written[0] as ['text', string, number, number];
+    expect([x, y]).toEqual([256, 410]);
+    expect(text).toBe((1234567.8).toLocaleString());
+    expect(text).toMatch(/^1\D234\D567/);
+    // The score goes on after the overlay (and the first composition's style), before the encoding.
+    expect(card.ops.map((op) => op[0])).toEqual(['image', 'image', 'style', 'text', 'jpeg']);
+
+    const [update] = sdk.argsOf('updateAsync')[0] as [{ image: string; text: string; data: unknown }];
+    expect(update.image).toBe('data:image/jpeg;base64,JPEG1');
+    expect(update.text).toBe(fillTaunt(27, 'Ann', 1234567));
+    expect(update.text).toBe('WARNING: 1234567');
+    expect(update.data).toEqual({ score: 1234567 });
+    expect(backend.contexts).toEqual([['ctx-1', 'THREAD', { score: 1234567 }]]);
+  });
+
+  it('in another mode composes the card and stops: no record, no message, no update', async () => {
+    config.GameMode = 2;
+    config.Score = 50;
+    config.leaderboarList = [{ instantId: 'bob' }, { instantId: 'cy' }];
+    wrapper.CaptureEndGame();
+    await flush();
+    expect(graphics.surfaces[0].ops.map((op) => op[0])).toContain('jpeg');
+    expect(backend.contexts).toEqual([]);
+    expect(backend.messages).toEqual([]);
+    expect(sdk.argsOf('updateAsync')).toEqual([]);
+    expect(wrapper.image64string).toBe('');
+  });
+
+  it('does nothing further when the card cannot be composed', async () => {
+    graphics.broken.add('https://photos.example/ann.jpg');
+    wrapper.CaptureEndGame();
+    await flush();
+    expect(sdk.argsOf('updateAsync')).toEqual([]);
+    expect(backend.contexts).toEqual([]);
+  });
+});
+
+describe('fixed update and share', () => {
+  it('before any game send the empty image; after one, its image', async () => {
+    wrapper.UpdateAsync();
+    await wrapper.ShareGamePayLoad();
+    await wrapper.EndGame(3, 'data:image/jpeg;base64,LAST');
+    await wrapper.ShareGamePayLoad();
+    await flush();
+    expect(sdk.argsOf('updateAsync')[0]).toEqual([
+      {
+        action: 'CUSTOM',
+        cta: 'Beat your friend!',
+        template: 'challenge',
+        image: '',
+        text: "Burger's time",
+        data: { score: 1000 },
+        strategy: 'LAST',
+        notification: 'PUSH',
+      },
+    ]);
+    expect(sdk.argsOf('shareAsync')).toEqual([
+      [{ intent: 'SHARE', image: '', text: '#BURGER' }],
+      [{ intent: 'SHARE', image: 'data:image/jpeg;base64,LAST', text: '#BURGER' }],
+    ]);
+    expect(texts().filter((t) => t === 'Finished Share Payload')).toHaveLength(2);
+  });
+
+  it('a failed share or fixed update writes its two lines and does not complete', async () => {
+    sdk.failures.shareAsync = 'no share';
+    sdk.failures.updateAsync = 'no update';
+    expect(await settles(wrapper.ShareGamePayLoad())).toBe(false);
+    wrapper.UpdateAsync();
+    await flush();
+    expect(lines).toEqual([
+      ['Failed to Share screenshot.'],
+      ['no share'],
+      ['Failed to End Game Async.'],
+      ['no update'],
+    ]);
+  });
+});
+
+describe('SendBotGift', () => {
+  it('composes the gift card, records the event and sends the gift message with the current link, no upload', async () => {
+    backend.uploadReplies = ['https://cdn.example/bot.jpg', 'https://cdn.example/gift.jpg'];
+    wrapper.InitImage();
+    await flush();
+    wrapper.SendBotGift('bob');
+    await flush();
+    expect(backend.uploads.map(([key]) => key)).toEqual(['Veskquake', 'Veskquake_gift']);
+    expect(events()).toEqual([['INSTANCE_SENT MESSAGE TO BOT', 1, PARAMS]]);
+    expect(backend.messages).toEqual([
+      [
+        'bob',
+        {
+          attachment: {
+            type: 'template',
+            payload: {
+              template_type: 'generic',
+              elements: [
+                {
+                  title: 'You’ve received a gift from Ann',
+                  image_url: 'https://cdn.example/gift.jpg',
+                  buttons: [{ type: 'game_play', title: 'Get it now' }],
+                },
+              ],
+            },
+          },
+        },
+      ],
+    ]);
+  });
+
+  it('leaves out the image while there is no gift link', async () => {
+    wrapper.SendBotGift('bob');
+    await flush();
+    const [[, message]] = backend.messages;
+    const element = ((message.attachment as JsonRecord).payload as { elements: JsonRecord[] }).elements[0];
+    expect(Object.keys(element)).toEqual(['title', 'buttons']);
+  });
+});
+
+describe('player data', () => {
+  it('asks for the six keys in order', () => {
+    wrapper.GetPlayerData();
+    expect(sdk.argsOf('player.getDataAsync')).toEqual([
+      [['coins', 'currentLife', 'point', 'level', 'lastSendGift', 'fistTimePlay']],
+    ]);
+  });
+
+  const reads: [string, Record<string, unknown>, Partial<InstantConfig>][] = [
+    ['nothing stored', {}, { Coins: 200, Life: 0, ScoreTemp: 0, LevelCoins: 0, LastSendGift: '', FistTimePlay: NOW }],
+    [
+      'everything stored',
+      { coins: 350, currentLife: 3, point: 90, level: 4, lastSendGift: '2024-05-01', fistTimePlay: 1700000000000 },
+      { Coins: 350, Life: 3, ScoreTemp: 90, LevelCoins: 4, LastSendGift: '2024-05-01', FistTimePlay: 1700000000000 },
+    ],
+    ['coins of 0', { coins: 0 }, { Coins: 0 }],
+    [
+      'negative coins, lives and points',
+      { coins: -40, currentLife: -1, point: -7 },
+      { Coins: 0, Life: 0, ScoreTemp: 0 },
+    ],
+    ['a level of 0 and a gift time of 0', { level: 0, lastSendGift: 0 }, { LevelCoins: 0, LastSendGift: 0 }],
+  ];
+
+  it.each(reads)('with %s reads the fields by their rules', async (_name, stored, expected) => {
+    Object.assign(sdk.data, stored);
+    wrapper.GetPlayerData();
+    await flush();
+    expect(config).toMatchObject(expected);
+  });
+
+  it('changes nothing and writes nothing when the data cannot be read', async () => {
+    sdk.failures.getDataAsync = new Error('offline');
+    const before = { ...config };
+    wrapper.GetPlayerData();
+    await flush();
+    expect(config).toEqual(before);
+    expect(lines).toEqual([]);
+  });
+
+  it('stores all six fields, or one, and says so when stored', async () => {
+    Object.assign(config, { Life: 2, Coins: 900, LevelCoins: 3, ScoreTemp: 40, LastSendGift: 'g', FistTimePlay: NOW });
+    wrapper.SetPlayerData();
+    wrapper.SaveGiftTime();
+    wrapper.SaveCoins();
+    await flush();
+    expect(sdk.argsOf('player.setDataAsync')).toEqual([
+      [{ currentLife: 2, coins: 900, level: 3, point: 40, lastSendGift: 'g', fistTimePlay: NOW.getTime() }],
+      [{ lastSendGift: 'g' }],
+      [{ coins: 900 }],
+    ]);
+    expect(texts()).toEqual(['data is SetPlayerData', 'data is SaveGiftTime', 'data is SaveCoins']);
+  });
+
+  it('reads back what it stored', async () => {
+    Object.assign(config, { Life: 2, Coins: 900, LevelCoins: 3, ScoreTemp: 40, LastSendGift: 'g', FistTimePlay: NOW });
+    wrapper.SetPlayerData();
+    await flush();
+    const saved = { ...config };
+    Object.assign(config, newConfig());
+    wrapper.GetPlayerData();
+    await flush();
+    expect(config).toEqual({ ...saved, FistTimePlay: NOW.getTime() });
+  });
+
+  it('writes no line when the data cannot be stored', async () => {
+    sdk.failures.setDataAsync = new Error('quota');
+    wrapper.SetPlayerData();
+    wrapper.SaveCoins();
+    await flush();
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('start, context, events, player and friends', () => {
+  it('StartGame writes its lines and completes; a failure fails with the platform error', async () => {
+    await wrapper.StartGame();
+    expect(texts()).toEqual(['GO TO StartGame', 'Play Game Now: ctx-1']);
+    expect(sdk.started).toBe(true);
+
+    lines = [];
+    const error = { code: 'INVALID_OPERATION', message: 'too early' };
+    sdk.failures.startGameAsync = error;
+    await expect(wrapper.StartGame()).rejects.toBe(error);
+    expect(texts()).toEqual([
+      'GO TO StartGame',
+      'Error on Start Game Async {"code":"INVALID_OPERATION","message":"too early"}',
+    ]);
+  });
+
+  it('CreateGameContext writes the context of the moment of the call and completes with the choice', async () => {
+    sdk.chosenContext = { id: 'ctx-new', type: 'THREAD' };
+    await wrapper.CreateGameContext();
+    expect(texts()).toEqual(['New Context: ctx-1']);
+    expect(sdk.contextInfo.id).toBe('ctx-new');
+  });
+
+  it('CreateGameContext does not complete when the chooser is closed, and writes nothing more', async () => {
+    sdk.failures.chooseAsync = { code: 'USER_INPUT' };
+    expect(await settles(wrapper.CreateGameContext())).toBe(false);
+    expect(texts()).toEqual(['New Context: ctx-1']);
+  });
+
+  it('LogEvent records the prefixed name with the value and the parameter record', () => {
+    wrapper.LogEvent('LEVEL_UP', 3);
+    expect(events()).toEqual([['INSTANCE_LEVEL_UP', 3, PARAMS]]);
+  });
+
+  it('GetUserAvatarLink writes the photo, id and name as JSON, in that order', () => {
+    wrapper.GetUserAvatarLink();
+    expect(texts()).toEqual([
+      'Raw User Avatar Link: {"avatarLink":"https://photos.example/ann.jpg","playerID":"me","playerName":"Ann"}',
+    ]);
+  });
+
+  it('GetFriends keeps the connected players; a failure writes its line and keeps the list', async () => {
+    wrapper.GetFriends();
+    await flush();
+    const friends = config.friendList as { getID(): string }[];
+    expect(friends.map((f) => f.getID())).toEqual(['standin-friend-1', 'standin-friend-2']);
+
+    sdk.failures.getConnectedPlayersAsync = 'offline';
+    wrapper.GetFriends();
+    await flush();
+    expect(config.friendList).toBe(friends);
+    expect(lines).toEqual([['Failed to Get Friends List', 'offline']]);
+  });
+});
