@@ -33,3 +33,6 @@ export const API_TARGET: ApiTarget = apiTarget(env.VITE_ZELK_API_TARGET);
 
 /** The root of every backend request: ends in "/api/v1", nothing after it. */
 export const BASE_API_URL: string = baseApiUrl(API_TARGET);
+
+/** The game's application id on the backend service, for the login; empty when the build was not given one. */
+export const ZELK_APP_ID: string = (env.VITE_ZELK_APP_ID ?? '').trim();
