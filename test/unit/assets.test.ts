@@ -1,0 +1,310 @@
+// The committed asset files against what the loader and the scenes rely on: every path present and decodable,
+// atlases and fonts described exactly as the frame and font tables say, sounds and share overlays usable.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import {
+  ATLASES,
+  BOOT_ASSETS,
+  FONTS,
+  MANIFEST,
+  PAGE_FONTS,
+  SHARE_OVERLAYS,
+  type Asset,
+} from '../../src/frame/manifest.ts';
+
+const PUBLIC = resolve(__dirname, '../../public');
+const read = (path: string) => readFileSync(resolve(PUBLIC, path));
+const png = (path: string) => PNG.sync.read(read(path));
+const alphaAt = (image: PNG, x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
+
+interface Element {
+  name: string;
+  attrs: Record<string, string>;
+  parent?: Element;
+}
+
+/** A strict little reader for the BMFont XML: well-formed tags, quoted attributes, nothing but space between. */
+function parseXml(text: string): Element[] {
+  const tag = /<\?[^?]*\?>|<(\/?)([A-Za-z][\w-]*)((?:\s+[\w-]+="[^"<]*")*)\s*(\/?)>/g;
+  const elements: Element[] = [];
+  const open: Element[] = [];
+  let last = 0;
+  for (let m = tag.exec(text); m; m = tag.exec(text)) {
+    if (text.slice(last, m.index).trim() !== '') throw new Error(`stray text before offset ${m.index}`);
+    last = tag.lastIndex;
+    if (m[0].startsWith('<?')) continue;
+    const [, closing, name, attrText, selfClosing] = m;
+    if (closing) {
+      if (open.pop()?.name !== name) throw new Error(`unbalanced </${name}>`);
+      continue;
+    }
+    const attrs: Record<string, string> = {};
+    for (const a of attrText.matchAll(/([\w-]+)="([^"]*)"/g)) attrs[a[1]] = a[2];
+    const element = { name, attrs, parent: open[open.length - 1] };
+    elements.push(element);
+    if (!selfClosing) open.push(element);
+  }
+  if (text.slice(last).trim() !== '' || open.length) throw new Error('document does not close');
+  return elements;
+}
+
+const num = (element: Element | undefined, attr: string) => Number(element?.attrs[attr]);
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+function firstOverlap(rects: (Rect & { name: string })[]): string | undefined {
+  for (let i = 0; i < rects.length; i++) {
+    for (let j = i + 1; j < rects.length; j++) {
+      if (overlaps(rects[i], rects[j])) return `${rects[i].name} overlaps ${rects[j].name}`;
+    }
+  }
+  return undefined;
+}
+
+function opaquePixels(image: PNG, r: Rect): number {
+  let count = 0;
+  for (let y = r.y; y < r.y + r.h; y++) for (let x = r.x; x < r.x + r.w; x++) if (alphaAt(image, x, y) > 0) count++;
+  return count;
+}
+
+function manifestEntry(key: string): Extract<Asset, { data: string }> {
+  const asset = MANIFEST.find((a) => a.key === key);
+  if (!asset || !('data' in asset)) throw new Error(`no atlas or font "${key}"`);
+  return asset;
+}
+
+describe('asset files', () => {
+  const files = [...BOOT_ASSETS, ...MANIFEST].flatMap((a) =>
+    a.kind === 'script' ? [] : a.kind === 'atlas' || a.kind === 'bitmapFont' ? [a.path, a.data] : [a.path],
+  );
+  const all = [...new Set([...files, ...SHARE_OVERLAYS, ...Object.values(PAGE_FONTS)])];
+
+  it('exist for every path the game loads', () => {
+    expect(all.filter((path) => !existsSync(resolve(PUBLIC, path)))).toEqual([]);
+  });
+
+  it.each(all.filter((p) => p.endsWith('.png')))('%s decodes as a PNG', (path) => {
+    const image = png(path);
+    expect(image.width).toBeGreaterThan(0);
+    expect(image.height).toBeGreaterThan(0);
+  });
+
+  it.each(all.filter((p) => p.endsWith('.json')))('%s parses as JSON', (path) => {
+    expect(() => JSON.parse(read(path).toString('utf8'))).not.toThrow();
+  });
+
+  it.each(all.filter((p) => p.endsWith('.xml')))('%s is well-formed XML', (path) => {
+    expect(parseXml(read(path).toString('utf8'))[0]?.name).toBe('font');
+  });
+
+  it.each([PAGE_FONTS.comic, PAGE_FONTS.nunito])('%s is a font file with its licence beside it', (path) => {
+    const tag = read(path).subarray(0, 4);
+    expect(['00010000', '4f54544f', '74727565']).toContain(tag.toString('hex'));
+    const licence = path.includes('Nunito') ? 'assets/fonts/Nunito-OFL.txt' : 'assets/fonts/ComicNeue-OFL.txt';
+    expect(read(licence).toString('utf8')).toContain('SIL Open Font License');
+  });
+});
+
+describe('texture atlases', () => {
+  describe.each(ATLASES.map((spec) => [spec.key, spec] as const))('%s', (key, spec) => {
+    const asset = manifestEntry(key);
+    const description = JSON.parse(read(asset.data).toString('utf8')) as {
+      frames: Record<
+        string,
+        {
+          frame: Rect;
+          rotated: boolean;
+          trimmed: boolean;
+          spriteSourceSize: Rect;
+          sourceSize: { w: number; h: number };
+        }
+      >;
+      meta: { image: string; size: { w: number; h: number }; scale: string };
+    };
+    const sheet = png(asset.path);
+    const frames = Object.entries(description.frames);
+
+    it('lists the frame names of the table in its order', () => {
+      expect(Object.keys(description.frames)).toEqual(spec.frames);
+    });
+
+    it('has the sheet size and names its own image', () => {
+      expect([sheet.width, sheet.height]).toEqual([spec.sheetWidth, spec.sheetHeight]);
+      expect(description.meta.size).toEqual({ w: spec.sheetWidth, h: spec.sheetHeight });
+      expect(description.meta.image).toBe(asset.path.slice(asset.path.lastIndexOf('/') + 1));
+      expect(Number(description.meta.scale)).toBe(1);
+    });
+
+    it('gives every frame its size, unrotated, inside the sheet, apart from the others and not empty', () => {
+      for (const [name, f] of frames) {
+        expect(f.frame.w, name).toBe(spec.frameWidth);
+        expect(f.frame.h, name).toBe(spec.frameHeight);
+        expect(f.rotated, name).toBe(false);
+        expect(f.frame.x + f.frame.w <= spec.sheetWidth && f.frame.y + f.frame.h <= spec.sheetHeight, name).toBe(true);
+        expect(opaquePixels(sheet, f.frame), name).toBeGreaterThan(0);
+      }
+      expect(firstOverlap(frames.map(([name, f]) => ({ name, ...f.frame })))).toBeUndefined();
+    });
+
+    it('keeps each frame within its source size', () => {
+      const source = { w: spec.sourceWidth ?? spec.frameWidth, h: spec.sourceHeight ?? spec.frameHeight };
+      for (const [name, f] of frames) {
+        expect(f.trimmed, name).toBe(spec.sourceWidth !== undefined);
+        expect(f.sourceSize, name).toEqual(source);
+        const s = f.spriteSourceSize;
+        expect([s.w, s.h], name).toEqual([spec.frameWidth, spec.frameHeight]);
+        expect(s.x >= 0 && s.y >= 0 && s.x + s.w <= source.w && s.y + s.h <= source.h, name).toBe(true);
+      }
+    });
+  });
+
+  it('trims the diamond frames from 50 x 50 to 45 x 34', () => {
+    const description = JSON.parse(read(manifestEntry('diamond').data).toString('utf8'));
+    expect(description.frames['Diamon_30.png'].sourceSize).toEqual({ w: 50, h: 50 });
+    expect(Object.keys(description.frames).slice(3, 6)).toEqual(['Diamon_3.png', 'Diamon_30.png', 'Diamon_4.png']);
+  });
+});
+
+describe('bitmap fonts', () => {
+  describe.each(FONTS.map((spec) => [spec.key, spec] as const))('%s', (key, spec) => {
+    const asset = manifestEntry(key);
+    const elements = parseXml(read(asset.data).toString('utf8'));
+    const one = (name: string) => elements.find((e) => e.name === name);
+    const chars = elements.filter((e) => e.name === 'char');
+    const kernings = elements.filter((e) => e.name === 'kerning');
+    const sheet = png(asset.path);
+    const rects = chars.map((c) => ({
+      name: c.attrs.id,
+      x: num(c, 'x'),
+      y: num(c, 'y'),
+      w: num(c, 'width'),
+      h: num(c, 'height'),
+    }));
+
+    it('carries the size, line height and base line of the table', () => {
+      expect(num(one('info'), 'size')).toBe(spec.size);
+      expect(num(one('common'), 'lineHeight')).toBe(spec.lineHeight);
+      expect(num(one('common'), 'base')).toBe(spec.base);
+    });
+
+    it('names its glyph sheet, which is at least the size of the table and the size it declares', () => {
+      expect(one('page')?.attrs.file).toBe(`${key}.png`);
+      expect(asset.path.endsWith(`/${key}.png`)).toBe(true);
+      expect([num(one('common'), 'scaleW'), num(one('common'), 'scaleH')]).toEqual([sheet.width, sheet.height]);
+      expect(sheet.width).toBeGreaterThanOrEqual(spec.sheetWidth);
+      expect(sheet.height).toBeGreaterThanOrEqual(spec.sheetHeight);
+    });
+
+    it('has exactly the 95 printable characters, each inside its parent list', () => {
+      const ids = chars.map((c) => num(c, 'id'));
+      expect(ids).toEqual(Array.from({ length: 95 }, (_, i) => 32 + i));
+      expect(num(one('chars'), 'count')).toBe(95);
+      expect(chars.every((c) => c.parent?.name === 'chars')).toBe(true);
+    });
+
+    it('keeps glyph rectangles inside the sheet and apart, with ink in every visible glyph', () => {
+      for (const r of rects) {
+        expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= sheet.width && r.y + r.h <= sheet.height, r.name).toBe(true);
+        if (r.name !== '32') expect(opaquePixels(sheet, r), r.name).toBeGreaterThan(0);
+      }
+      expect(firstOverlap(rects.filter((r) => r.w > 0 && r.h > 0))).toBeUndefined();
+    });
+
+    it('draws glyphs in pure white so a tint gives its own colour', () => {
+      const coloured: number[] = [];
+      for (let i = 0; i < sheet.data.length; i += 4) {
+        if (sheet.data[i + 3] > 0 && (sheet.data[i] < 255 || sheet.data[i + 1] < 255 || sheet.data[i + 2] < 255)) {
+          coloured.push(i / 4);
+        }
+      }
+      expect(coloured.slice(0, 5)).toEqual([]);
+    });
+
+    it('lists as many kerning pairs as it counts, between its own characters', () => {
+      expect(kernings.length).toBeGreaterThan(0);
+      expect(num(one('kernings'), 'count')).toBe(kernings.length);
+      for (const k of kernings) {
+        expect(num(k, 'first')).toBeGreaterThanOrEqual(32);
+        expect(num(k, 'second')).toBeLessThanOrEqual(126);
+        expect(num(k, 'amount')).not.toBe(0);
+      }
+    });
+  });
+});
+
+describe('share overlays', () => {
+  const squares: [string, number, number, number][] = [
+    ['assets/ui/share.png', 144, 84, 232],
+    ['assets/ui/vesk_bot_share.png', 348, 126, 264],
+    ['assets/ui/share_gift.png', 544, 123, 274],
+  ];
+
+  it.each(squares)('%s is 960 x 516, clear over the photo square and opaque around it', (path, left, top, size) => {
+    const image = png(path);
+    expect([image.width, image.height]).toEqual([960, 516]);
+    expect(opaquePixels(image, { x: left, y: top, w: size, h: size })).toBe(0);
+    const ring: number[] = [];
+    for (let i = -1; i <= size; i++) {
+      ring.push(
+        alphaAt(image, left + i, top - 1),
+        alphaAt(image, left + i, top + size),
+        alphaAt(image, left - 1, top + i),
+        alphaAt(image, left + size, top + i),
+      );
+    }
+    expect(Math.min(...ring)).toBe(255);
+    // The rest of the card is painted: a JPEG of it shows no black where the photo is not.
+    expect(opaquePixels(image, { x: 0, y: 0, w: 960, h: 516 })).toBe(960 * 516 - size * size);
+  });
+});
+
+describe('sounds', () => {
+  it('bg.wav is a seamless mono 22050 Hz 16-bit PCM loop of a few seconds', () => {
+    const wav = read('assets/sound/bg.wav');
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
+    expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+    const [format, channels, rate, , , bits] = [
+      wav.readUInt16LE(20),
+      wav.readUInt16LE(22),
+      wav.readUInt32LE(24),
+      wav.readUInt32LE(28),
+      wav.readUInt16LE(32),
+      wav.readUInt16LE(34),
+    ];
+    expect({ format, channels, rate, bits }).toEqual({ format: 1, channels: 1, rate: 22050, bits: 16 });
+    expect(wav.readUInt32LE(28)).toBe(rate * 2);
+    expect(wav.toString('ascii', 36, 40)).toBe('data');
+    const bytes = wav.readUInt32LE(40);
+    expect(44 + bytes).toBe(wav.length);
+    const samples = Array.from({ length: bytes / 2 }, (_, i) => wav.readInt16LE(44 + 2 * i));
+    const seconds = samples.length / rate;
+    expect(seconds).toBeGreaterThanOrEqual(2);
+    expect(seconds).toBeLessThanOrEqual(10);
+    // Played in a loop, the step from the last sample back to the first must look like any other step.
+    const steps = samples.slice(1).map((s, i) => Math.abs(s - samples[i]));
+    steps.sort((a, b) => a - b);
+    const seam = Math.abs(samples[0] - samples[samples.length - 1]);
+    expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]);
+    expect(Math.max(...samples.map(Math.abs))).toBeLessThan(32767);
+  });
+
+  it('click.mp3 starts with an MPEG audio frame (or an ID3 tag) and is short', () => {
+    const mp3 = read('assets/sound/click.mp3');
+    const id3 = mp3.toString('ascii', 0, 3) === 'ID3';
+    const sync = mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0;
+    expect(id3 || sync).toBe(true);
+    expect(mp3.length).toBeLessThan(20000);
+  });
+});

@@ -1,0 +1,133 @@
+// Bitmap fonts in the AngelCode BMFont XML layout, cut from Comic Neue Bold.
+// Glyphs are plain white with soft edges: the game tints texts by multiplying, so white gives the tint's own colour.
+import type { FontSpec } from '../../src/frame/manifest.ts';
+import type { Glyph } from 'opentype.js/dist/opentype.mjs';
+import { COMIC_FACE, comicFont, pathData } from './face.ts';
+import { svgDoc } from './style.ts';
+
+export const FIRST_CHAR = 32;
+export const LAST_CHAR = 126;
+
+/** Space kept clear around every glyph rectangle, so no neighbour bleeds into a sampled glyph. */
+const GAP = 2;
+const MARGIN = 1;
+
+interface CutGlyph {
+  id: number;
+  glyph: Glyph;
+  pathData: string;
+  /** Offset from the pen position (on the baseline) to the rectangle's top-left corner. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  advance: number;
+  x: number;
+  y: number;
+}
+
+export interface BitmapFont {
+  svg: string;
+  xml: string;
+  width: number;
+  height: number;
+}
+
+function cut(size: number): CutGlyph[] {
+  const font = comicFont();
+  const scale = size / font.unitsPerEm;
+  const glyphs: CutGlyph[] = [];
+  for (let id = FIRST_CHAR; id <= LAST_CHAR; id++) {
+    const glyph = font.charToGlyph(String.fromCharCode(id));
+    const path = glyph.getPath(0, 0, size);
+    const data = pathData(path);
+    const box = path.getBoundingBox();
+    const empty = data === '' || box.x2 <= box.x1 || box.y2 <= box.y1;
+    const left = empty ? 0 : Math.floor(box.x1);
+    const top = empty ? 0 : Math.floor(box.y1);
+    glyphs.push({
+      id,
+      glyph,
+      pathData: empty ? '' : data,
+      left,
+      top,
+      width: empty ? 0 : Math.ceil(box.x2) - left,
+      height: empty ? 0 : Math.ceil(box.y2) - top,
+      advance: Math.round((glyph.advanceWidth ?? 0) * scale),
+      x: 0,
+      y: 0,
+    });
+  }
+  return glyphs;
+}
+
+/** Shelf packing, tallest first, into a sheet `width` wide; returns the height used. */
+function pack(glyphs: CutGlyph[], width: number): number {
+  const order = glyphs
+    .filter((g) => g.width > 0)
+    .sort((a, b) => b.height - a.height || b.width - a.width || a.id - b.id);
+  let x = MARGIN;
+  let y = MARGIN;
+  let shelf = 0;
+  for (const g of order) {
+    if (g.width + 2 * MARGIN > width) throw new Error(`glyph ${g.id} is wider than the ${width} px sheet`);
+    if (x + g.width + MARGIN > width) {
+      x = MARGIN;
+      y += shelf + GAP;
+      shelf = 0;
+    }
+    g.x = x;
+    g.y = y;
+    x += g.width + GAP;
+    shelf = Math.max(shelf, g.height);
+  }
+  return y + shelf + MARGIN;
+}
+
+function kernings(glyphs: CutGlyph[], size: number): { first: number; second: number; amount: number }[] {
+  const font = comicFont();
+  const scale = size / font.unitsPerEm;
+  const pairs: { first: number; second: number; amount: number }[] = [];
+  for (const a of glyphs) {
+    for (const b of glyphs) {
+      const amount = Math.round(font.getKerningValue(a.glyph, b.glyph) * scale);
+      if (amount !== 0) pairs.push({ first: a.id, second: b.id, amount });
+    }
+  }
+  return pairs;
+}
+
+/** The glyph sheet (as SVG) and its description for one font of the table. */
+export function buildBitmapFont(spec: FontSpec): BitmapFont {
+  const glyphs = cut(spec.size);
+  const width = spec.sheetWidth;
+  const height = Math.max(spec.sheetHeight, pack(glyphs, width));
+  const body = glyphs
+    .filter((g) => g.pathData !== '')
+    .map((g) => `<path transform="translate(${g.x - g.left} ${g.y - g.top})" d="${g.pathData}"/>`)
+    .join('');
+  const svg = svgDoc(width, height, `<g fill="#ffffff">${body}</g>`);
+
+  const pairs = kernings(glyphs, spec.size);
+  const lines = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<font>',
+    `  <info face="${COMIC_FACE.name}" size="${spec.size}" bold="1" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${GAP},${GAP}" outline="0"/>`,
+    `  <common lineHeight="${spec.lineHeight}" base="${spec.base}" scaleW="${width}" scaleH="${height}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
+    '  <pages>',
+    `    <page id="0" file="${spec.key}.png"/>`,
+    '  </pages>',
+    `  <chars count="${glyphs.length}">`,
+    ...glyphs.map(
+      (g) =>
+        `    <char id="${g.id}" x="${g.x}" y="${g.y}" width="${g.width}" height="${g.height}" xoffset="${g.left}" yoffset="${spec.base + g.top}" xadvance="${g.advance}" page="0" chnl="15"/>`,
+    ),
+    '  </chars>',
+    `  <kernings count="${pairs.length}">`,
+    ...pairs.map((p) => `    <kerning first="${p.first}" second="${p.second}" amount="${p.amount}"/>`),
+    '  </kernings>',
+    '</font>',
+    '',
+  ];
+  return { svg, xml: lines.join('\n'), width, height };
+}

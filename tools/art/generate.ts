@@ -1,0 +1,167 @@
+// Makes every asset file of the game under public/: pictures, atlases, bitmap fonts, page fonts and sounds.
+// The output is committed; running this again must give the same bytes, so nothing here reads a clock, a system
+// font or an unseeded random source. `--allow-missing` writes what it can while picture modules are unfinished.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import {
+  ATLASES,
+  BOOT_ASSETS,
+  FONTS,
+  MANIFEST,
+  PAGE_FONTS,
+  SHARE_OVERLAYS,
+  type Asset,
+} from '../../src/frame/manifest.ts';
+import { buildAtlas, type FrameSvg } from './atlas.ts';
+import { buildBitmapFont } from './bmfont.ts';
+import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
+import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
+import { housePictures } from './pictures/house.ts';
+import { kitchenPictures } from './pictures/kitchen.ts';
+import { peoplePictures } from './pictures/people.ts';
+import { uiPictures } from './pictures/ui.ts';
+import { walkerFrameSvg } from './pictures/walkers.ts';
+import { newWriteLog, svgToPng, writeIfChanged, type WriteLog } from './raster.ts';
+import { sharePictures } from './share.ts';
+import { clickMp3, kitchenLoopWav } from './sound.ts';
+import type { Picture } from './types.ts';
+
+const PUBLIC = resolve(ROOT, 'public');
+
+const FONT_FILES = {
+  comicLicence: 'assets/fonts/ComicNeue-OFL.txt',
+  nunitoLicence: 'assets/fonts/Nunito-OFL.txt',
+};
+
+const SOUNDS: Record<string, () => Buffer> = {
+  'assets/sound/click.mp3': clickMp3,
+  'assets/sound/bg.wav': kitchenLoopWav,
+};
+
+/** Every file the game loads: image and sound paths plus the descriptions of atlases and fonts. */
+function expectedFiles(): string[] {
+  const files = new Set<string>();
+  const add = (asset: Asset) => {
+    if (asset.kind === 'script') return;
+    files.add(asset.path);
+    if (asset.kind === 'atlas' || asset.kind === 'bitmapFont') files.add(asset.data);
+  };
+  BOOT_ASSETS.forEach(add);
+  MANIFEST.forEach(add);
+  SHARE_OVERLAYS.forEach((path) => files.add(path));
+  Object.values(PAGE_FONTS).forEach((path) => files.add(path));
+  return [...files];
+}
+
+function assetOf(key: string, kind: 'atlas' | 'bitmapFont'): { path: string; data: string } {
+  const asset = MANIFEST.find((a) => a.key === key && a.kind === kind);
+  if (!asset || (asset.kind !== 'atlas' && asset.kind !== 'bitmapFont'))
+    throw new Error(`no ${kind} "${key}" in the manifest`);
+  return { path: asset.path, data: asset.data };
+}
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+function collectPictures(): Picture[] {
+  const sources: [string, () => Picture[]][] = [
+    ['kitchen', kitchenPictures],
+    ['ui', uiPictures],
+    ['people', peoplePictures],
+    ['house', housePictures],
+    ['share', sharePictures],
+  ];
+  const imagePaths = new Set<string>(
+    [...BOOT_ASSETS, ...MANIFEST].filter((a) => a.kind === 'image').map((a) => a.path),
+  );
+  SHARE_OVERLAYS.forEach((p) => imagePaths.add(p));
+
+  const owner = new Map<string, string>();
+  const pictures: Picture[] = [];
+  const errors: string[] = [];
+  for (const [name, make] of sources) {
+    for (const picture of make()) {
+      if (!imagePaths.has(picture.path)) errors.push(`${name}: "${picture.path}" is not an image path of the game`);
+      const other = owner.get(picture.path);
+      if (other) errors.push(`${name}: "${picture.path}" is already drawn by ${other}`);
+      owner.set(picture.path, name);
+      pictures.push(picture);
+    }
+  }
+  if (errors.length) throw new Error(`bad pictures:\n  ${errors.join('\n  ')}`);
+  return pictures;
+}
+
+function frameDrawer(key: string, frameWidth: number, frameHeight: number, count: number): FrameSvg {
+  if (key === 'diamond') return (_index, name) => diamondFrameSvg(diamondFrameNumber(name));
+  const kind = /^char(\d)$/.exec(key);
+  if (!kind) throw new Error(`no frames are drawn for the atlas "${key}"`);
+  return (index) => walkerFrameSvg(Number(kind[1]), index, count, frameWidth, frameHeight);
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const full = join(dir, entry);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+function run(allowMissing: boolean): void {
+  const started = performance.now();
+  const log: WriteLog = newWriteLog();
+  const out = (path: string) => join(PUBLIC, path);
+
+  for (const picture of collectPictures()) {
+    writeIfChanged(out(picture.path), svgToPng(picture.svg, picture.width, picture.height, picture.path), log);
+  }
+
+  for (const spec of ATLASES) {
+    const { path, data } = assetOf(spec.key, 'atlas');
+    const atlas = buildAtlas(
+      spec,
+      fileName(path),
+      frameDrawer(spec.key, spec.frameWidth, spec.frameHeight, spec.frames.length),
+    );
+    writeIfChanged(out(path), atlas.png, log);
+    writeIfChanged(out(data), atlas.json, log);
+  }
+
+  for (const spec of FONTS) {
+    const { path, data } = assetOf(spec.key, 'bitmapFont');
+    const font = buildBitmapFont(spec);
+    if (fileName(path) !== `${spec.key}.png`) throw new Error(`${spec.key}: glyph sheet is named ${fileName(path)}`);
+    writeIfChanged(out(path), svgToPng(font.svg, font.width, font.height, path), log);
+    writeIfChanged(out(data), font.xml, log);
+  }
+
+  // The page declares its face under an .otf name; browsers go by the bytes, so the TrueType file serves as is.
+  writeIfChanged(out(PAGE_FONTS.comic), readFileSync(COMIC_FACE.file), log);
+  writeIfChanged(out(FONT_FILES.comicLicence), readFileSync(COMIC_FACE.licence), log);
+  writeIfChanged(out(PAGE_FONTS.nunito), readFileSync(NUNITO_FACE.file), log);
+  writeIfChanged(out(FONT_FILES.nunitoLicence), readFileSync(NUNITO_FACE.licence), log);
+
+  for (const [path, make] of Object.entries(SOUNDS)) writeIfChanged(out(path), make(), log);
+
+  const made = new Set([...log.written, ...log.unchanged].map((f) => relative(PUBLIC, f)));
+  const missing = expectedFiles().filter((path) => !made.has(path));
+  const stray = listFiles(join(PUBLIC, 'assets'))
+    .map((f) => relative(PUBLIC, f))
+    .filter((path) => !made.has(path));
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`assets: ${log.written.length} written, ${log.unchanged.length} unchanged, in ${seconds} s`);
+  for (const file of log.written) console.log(`  wrote ${relative(ROOT, file)}`);
+  if (stray.length) console.warn(`files under public/assets that nothing makes:\n  ${stray.join('\n  ')}`);
+  if (missing.length) {
+    const message = `${missing.length} asset files were not made:\n  ${missing.join('\n  ')}`;
+    if (!allowMissing) throw new Error(message);
+    console.warn(message);
+  }
+}
+
+try {
+  run(process.argv.includes('--allow-missing'));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

@@ -1,0 +1,73 @@
+// Rasterising and writing the asset files. Every option is pinned and system fonts are never loaded, so the same
+// SVG gives the same bytes on any machine; text reaches the rasteriser only as paths.
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+const RESVG_OPTIONS: ResvgRenderOptions = {
+  font: { loadSystemFonts: false, fontFiles: [], fontDirs: [] },
+  fitTo: { mode: 'original' },
+  dpi: 96,
+  shapeRendering: 2,
+  textRendering: 1,
+  imageRendering: 0,
+  languages: ['en'],
+  logLevel: 'error',
+};
+
+/** Rasterises an SVG document to PNG bytes; fails if the result is not the size the caller expects. */
+export function svgToPng(svg: string, width: number, height: number, label: string): Buffer {
+  const image = new Resvg(svg, RESVG_OPTIONS).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`${label}: rendered ${image.width}x${image.height}, expected ${width}x${height}`);
+  }
+  return image.asPng();
+}
+
+/** Straight (not premultiplied) RGBA pixels of an SVG document. */
+export function svgToPixels(svg: string, width: number, height: number, label: string): PNG {
+  return PNG.sync.read(svgToPng(svg, width, height, label));
+}
+
+export function blankImage(width: number, height: number): PNG {
+  const png = new PNG({ width, height });
+  png.data.fill(0);
+  return png;
+}
+
+/** Copies a whole image into `target` with its top-left corner at (x, y). */
+export function blit(source: PNG, target: PNG, x: number, y: number): void {
+  if (x < 0 || y < 0 || x + source.width > target.width || y + source.height > target.height) {
+    throw new Error(
+      `blit of ${source.width}x${source.height} at ${x},${y} leaves the ${target.width}x${target.height} sheet`,
+    );
+  }
+  PNG.bitblt(source, target, 0, 0, source.width, source.height, x, y);
+}
+
+export function encodePng(png: PNG): Buffer {
+  return PNG.sync.write(png, { colorType: 6, inputColorType: 6, bitDepth: 8, deflateLevel: 9, filterType: -1 });
+}
+
+/** Tallies what a generator run did to the tree. */
+export interface WriteLog {
+  written: string[];
+  unchanged: string[];
+}
+
+export function newWriteLog(): WriteLog {
+  return { written: [], unchanged: [] };
+}
+
+/** Writes `bytes` to `file` unless the file already holds exactly those bytes, so unchanged assets keep their dates. */
+export function writeIfChanged(file: string, bytes: Buffer | string, log: WriteLog): void {
+  const data = typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes;
+  if (existsSync(file) && readFileSync(file).equals(data)) {
+    log.unchanged.push(file);
+    return;
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  log.written.push(file);
+}
