@@ -1,0 +1,82 @@
+// The day-over popup: the day's burgers and takings on a paper sheet. Showing it closes the day's
+// figures and saves them; its button starts the next day by restarting the kitchen.
+
+import Phaser from 'phaser';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { makeBackdrop, makeButton } from '../frame/widgets';
+import type { GameSound } from '../platform/sound';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
+import { dayBurgers } from './rules/level';
+
+export const OVER_POPUP = {
+  sheetKey: 'ui_paper',
+  title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
+  burgers: { x: -200, y: -60 },
+  money: { x: -200, y: 0 },
+  button: { key: 'btn_close', x: 0, y: 400 },
+  hiddenY: POPUP_HIDDEN_Y,
+  shownY: POPUP_SHOWN_Y,
+} as const;
+
+export class OverPopup extends Phaser.GameObjects.Container {
+  readonly backdrop: Phaser.GameObjects.Image;
+  /** The paper with its texts, drawn before the button. */
+  readonly sheet: Phaser.GameObjects.Container;
+  readonly button: Phaser.GameObjects.Image;
+  /** The lines each showing added. */
+  readonly lines: TintedText[] = [];
+
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    readonly number: number,
+    private readonly click: GameSound,
+  ) {
+    super(scene, x, y);
+    this.backdrop = makeBackdrop(scene);
+    const { title, button } = OVER_POPUP;
+    const paper = scene.make.image({ x: 0, y: 0, key: OVER_POPUP.sheetKey }, false);
+    const heading = new TintedText(scene, title.x, title.y, ConfigVesk.fontBig, title.text, title.tint).setScale(
+      title.scale,
+    );
+    this.sheet = scene.make.container({ x: 0, y: 0 }, false);
+    this.sheet.add([paper, heading]);
+    this.button = makeButton(scene, button.x, button.y, button.key, () => this.OnHome());
+    this.add([this.backdrop, this.sheet, this.button]);
+  }
+
+  OnClose(): void {
+    this.y = OVER_POPUP.hiddenY;
+  }
+
+  /** Shows the day's figures, then clears and saves them. */
+  OnShow(): void {
+    this.click.play();
+    this.y = OVER_POPUP.shownY;
+    const burgers = dayBurgers(ConfigVesk.hcount, ConfigVesk.level);
+    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + burgers + ' ');
+    this.addLine(OVER_POPUP.money, 'Total money: $' + ConfigVesk.GoldInDay + ' ');
+    ConfigVesk.GoldInDay = 0;
+    ConfigVesk.WrongClick = 0;
+    ConfigVesk.CompleteRecipe = [0, 0, 0, 0];
+    ConfigVesk.SaveDayPlay();
+    ConfigVesk.SaveCoins();
+  }
+
+  /** The next day: the kitchen starts afresh, without a transition. */
+  OnHome(): void {
+    this.click.play();
+    this.scene.scene.restart();
+  }
+
+  private addLine(at: { x: number; y: number }, text: string): void {
+    const line = new TintedText(this.scene, at.x, at.y, ConfigVesk.fontBig, text, ConfigVesk.textColor).setOrigin(
+      0,
+      0.5,
+    );
+    this.lines.push(line);
+    this.sheet.add(line);
+  }
+}
