@@ -128,7 +128,7 @@ export class TintedText extends Phaser.GameObjects.Image {
         }
       });
     draw();
-    multiplyTint(ctx, this.colour, draw);
+    multiplyTint(ctx, this.colour);
   }
 
   /** A font whose files were skipped: the words in a system face, so the text still reads. */

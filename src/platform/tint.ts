@@ -10,15 +10,21 @@ export function cssColour(colour: number): string {
 }
 
 /** Multiplies what is drawn on `ctx` by `colour`, keeping its transparency. */
-export function multiplyTint(ctx: CanvasRenderingContext2D, colour: number, redraw: () => void): void {
+export function multiplyTint(ctx: CanvasRenderingContext2D, colour: number): void {
   if ((colour & 0xffffff) === WHITE) return;
   const { width, height } = ctx.canvas;
+  // 'destination-in' clears everything outside each image it draws, so the shape is put back with
+  // one draw of a copy taken before the fill (drawing it back piece by piece would leave nothing).
+  const shape = document.createElement('canvas');
+  shape.width = width;
+  shape.height = height;
+  shape.getContext('2d')?.drawImage(ctx.canvas, 0, 0);
   ctx.save();
   ctx.globalCompositeOperation = 'multiply';
   ctx.fillStyle = cssColour(colour);
   ctx.fillRect(0, 0, width, height);
   ctx.globalCompositeOperation = 'destination-in';
-  redraw();
+  ctx.drawImage(shape, 0, 0);
   ctx.restore();
 }
 
@@ -31,9 +37,8 @@ export function tintedKey(textures: Phaser.Textures.TextureManager, key: string,
   const canvas = textures.createCanvas(tinted, source.width, source.height);
   if (!canvas) return key;
   const ctx = canvas.getContext();
-  const draw = () => ctx.drawImage(source, 0, 0);
-  draw();
-  multiplyTint(ctx, colour, draw);
+  ctx.drawImage(source, 0, 0);
+  multiplyTint(ctx, colour);
   canvas.refresh();
   return tinted;
 }
