@@ -221,14 +221,20 @@ describe('bitmap fonts', () => {
       expect(firstOverlap(rects.filter((r) => r.w > 0 && r.h > 0))).toBeUndefined();
     });
 
-    it('draws glyphs in pure white so a tint gives its own colour', () => {
-      const coloured: number[] = [];
+    it('draws white glyphs inside a dark outline, so a tint colours the face and keeps the outline', () => {
+      const outline = [0x4a, 0x26, 0x18];
+      let white = 0;
+      const offLine: number[] = [];
       for (let i = 0; i < sheet.data.length; i += 4) {
-        if (sheet.data[i + 3] > 0 && (sheet.data[i] < 255 || sheet.data[i + 1] < 255 || sheet.data[i + 2] < 255)) {
-          coloured.push(i / 4);
-        }
+        if (sheet.data[i + 3] < 128) continue;
+        const [r, g, b] = [sheet.data[i], sheet.data[i + 1], sheet.data[i + 2]];
+        if (r === 255 && g === 255 && b === 255) white++;
+        // Every opaque pixel is a blend of the outline colour and white.
+        const t = [r, g, b].map((v, c) => (v - outline[c]) / (255 - outline[c]));
+        if (Math.max(...t) - Math.min(...t) > 0.08) offLine.push(i / 4);
       }
-      expect(coloured.slice(0, 5)).toEqual([]);
+      expect(white).toBeGreaterThan(100);
+      expect(offLine.slice(0, 5)).toEqual([]);
     });
 
     it('lists as many kerning pairs as it counts, between its own characters', () => {

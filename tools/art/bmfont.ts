@@ -1,9 +1,13 @@
 // Bitmap fonts in the AngelCode BMFont XML layout, cut from Comic Neue Bold.
-// Glyphs are plain white with soft edges: the game tints texts by multiplying, so white gives the tint's own colour.
+// Glyphs are white inside a dark outline: the game tints texts by multiplying, so the face takes the tint's own
+// colour while the outline stays dark and keeps any tint readable on light and dark grounds alike.
 import type { FontSpec } from '../../src/frame/manifest.ts';
 import type { Glyph } from 'opentype.js/dist/opentype.mjs';
 import { COMIC_FACE, comicFont, pathData } from './face.ts';
-import { svgDoc } from './style.ts';
+import { OUTLINE, svgDoc } from './style.ts';
+
+/** Outline width as a fraction of the font size. */
+const OUTLINE_FRACTION = 0.07;
 
 export const FIRST_CHAR = 32;
 export const LAST_CHAR = 126;
@@ -36,6 +40,7 @@ export interface BitmapFont {
 function cut(size: number): CutGlyph[] {
   const font = comicFont();
   const scale = size / font.unitsPerEm;
+  const pad = Math.ceil(size * OUTLINE_FRACTION);
   const glyphs: CutGlyph[] = [];
   for (let id = FIRST_CHAR; id <= LAST_CHAR; id++) {
     const glyph = font.charToGlyph(String.fromCharCode(id));
@@ -43,16 +48,16 @@ function cut(size: number): CutGlyph[] {
     const data = pathData(path);
     const box = path.getBoundingBox();
     const empty = data === '' || box.x2 <= box.x1 || box.y2 <= box.y1;
-    const left = empty ? 0 : Math.floor(box.x1);
-    const top = empty ? 0 : Math.floor(box.y1);
+    const left = empty ? 0 : Math.floor(box.x1) - pad;
+    const top = empty ? 0 : Math.floor(box.y1) - pad;
     glyphs.push({
       id,
       glyph,
       pathData: empty ? '' : data,
       left,
       top,
-      width: empty ? 0 : Math.ceil(box.x2) - left,
-      height: empty ? 0 : Math.ceil(box.y2) - top,
+      width: empty ? 0 : Math.ceil(box.x2) + pad - left,
+      height: empty ? 0 : Math.ceil(box.y2) + pad - top,
       advance: Math.round((glyph.advanceWidth ?? 0) * scale),
       x: 0,
       y: 0,
@@ -106,13 +111,18 @@ export function buildBitmapFont(spec: FontSpec): BitmapFont {
     .filter((g) => g.pathData !== '')
     .map((g) => `<path transform="translate(${g.x - g.left} ${g.y - g.top})" d="${g.pathData}"/>`)
     .join('');
-  const svg = svgDoc(width, height, `<g fill="#ffffff">${body}</g>`);
+  const stroke = (2 * spec.size * OUTLINE_FRACTION).toFixed(2);
+  const svg = svgDoc(
+    width,
+    height,
+    `<g fill="#ffffff" stroke="${OUTLINE}" stroke-width="${stroke}" stroke-linejoin="round" paint-order="stroke">${body}</g>`,
+  );
 
   const pairs = kernings(glyphs, spec.size);
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<font>',
-    `  <info face="${COMIC_FACE.name}" size="${spec.size}" bold="1" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${GAP},${GAP}" outline="0"/>`,
+    `  <info face="${COMIC_FACE.name}" size="${spec.size}" bold="1" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${GAP},${GAP}" outline="${Math.ceil(spec.size * OUTLINE_FRACTION)}"/>`,
     `  <common lineHeight="${spec.lineHeight}" base="${spec.base}" scaleW="${width}" scaleH="${height}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
     '  <pages>',
     `    <page id="0" file="${spec.key}.png"/>`,
