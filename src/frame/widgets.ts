@@ -15,11 +15,30 @@ export function makeButton(
   action?: Action,
 ): Phaser.GameObjects.Image {
   const button = scene.make.image({ x, y, key }, false);
-  // Tap areas are drawn fully transparent, which would otherwise keep them out of hit tests.
   // A button that must stop taking taps is switched off with disableInteractive().
-  button.setInteractive({ alwaysEnabled: true });
+  button.setInteractive();
+  keepTransparentInHitTests(button);
   button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => action?.());
   return button;
+}
+
+// The framework's alpha bit of the render flags.
+const ALPHA_RENDER_FLAG = 2;
+
+/**
+ * Tap areas are drawn fully transparent. The framework leaves an object at alpha 0 out of hit tests
+ * and out of the draw order that decides which object under the pointer is top-most; a button keeps
+ * both by ignoring its alpha when asked whether it renders (at alpha 0 the drawing paints nothing).
+ */
+function keepTransparentInHitTests(button: Phaser.GameObjects.Image): void {
+  const willRender = button.willRender.bind(button);
+  button.willRender = (camera) => {
+    const flags = button.renderFlags;
+    button.renderFlags = flags | ALPHA_RENDER_FLAG;
+    const renders = willRender(camera);
+    button.renderFlags = flags;
+    return renders;
+  };
 }
 
 /** The half-transparent cover under a popup that takes the taps missing the popup's own controls. */
