@@ -1,8 +1,86 @@
-import Phaser from 'phaser';
-import { SceneKey } from '../frame/keys';
+// The decoration shop: the building at half size above a card for every wall and roof. Cards buy
+// items and try them on this scene's building; owned items tapped become the saved choice.
 
-export class DecorScene extends Phaser.Scene {
+import Phaser from 'phaser';
+import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
+import { showFloatingText } from '../frame/FloatingText';
+import { SceneKey } from '../frame/keys';
+import { makeButton } from '../frame/widgets';
+import { makeSound, type GameSound } from '../platform/sound';
+import { TintedText } from '../platform/text';
+import { slideTo } from '../platform/transitions';
+import { ShopConfig } from '../state/ShopConfig';
+import { ItemDecor, type DecorOwner } from './ItemDecor';
+import { ShopDecor } from './ShopDecor';
+
+export const DECOR_LAYOUT = {
+  background: { x: 0, y: 0, key: 'home_bg' },
+  shop: { x: 375, y: 277, scale: 0.5 },
+  sheet: { x: 375, y: 867, key: 'ui_paper' },
+  back: { x: 70, y: 100, key: 'ui_btn_back' },
+  /** Card i at (x0 + dx × (i mod 4), y0 + dy × (i div 4)). */
+  cards: { x0: 150, dx: 150, y0: 630, dy: 230, columns: 4, scale: 0.8, levels: [1, 2] },
+  floating: { x: 375, y: 667, scale: 1, rise: 50, duration: 1000 },
+} as const;
+
+export function decorCardPosition(i: number): { x: number; y: number } {
+  const c = DECOR_LAYOUT.cards;
+  return { x: c.x0 + c.dx * (i % c.columns), y: c.y0 + c.dy * Math.floor(i / c.columns) };
+}
+
+export class DecorScene extends Phaser.Scene implements DecorOwner {
+  sfxsound!: GameSound;
+  shop!: ShopDecor;
+  sheet!: Phaser.GameObjects.Image;
+  btnBack!: Phaser.GameObjects.Image;
+  counter!: CoinCounter;
+  coinbg!: Phaser.GameObjects.Image;
+  coinbox!: Phaser.GameObjects.Image;
+  CoinsText!: TintedText;
+  cards: ItemDecor[] = [];
+  groupText!: Phaser.GameObjects.Container;
+
   constructor() {
     super(SceneKey.DecorScene);
+  }
+
+  create(): void {
+    const L = DECOR_LAYOUT;
+    this.sfxsound = makeSound(this, 'sfx_click');
+    this.add.image(L.background.x, L.background.y, L.background.key).setOrigin(0, 0);
+    this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0)).setScale(L.shop.scale);
+    this.sheet = this.add.image(L.sheet.x, L.sheet.y, L.sheet.key);
+    this.btnBack = this.add.existing(makeButton(this, L.back.x, L.back.y, L.back.key, () => this.BackHome()));
+    this.counter = new CoinCounter(this, COUNTERS.decor);
+    this.coinbg = this.counter.background;
+    this.coinbox = this.counter.icon;
+    this.CoinsText = this.counter.number;
+
+    this.cards = [];
+    for (const level of L.cards.levels) {
+      (ShopConfig.table(level) ?? []).forEach((_, index) => {
+        const { x, y } = decorCardPosition(this.cards.length);
+        const card = new ItemDecor(this, x, y, level, index, this).setScale(L.cards.scale);
+        this.cards.push(this.add.existing(card));
+      });
+    }
+    this.groupText = this.add.container(0, 0);
+  }
+
+  update(): void {
+    this.counter.update();
+  }
+
+  CallPapa(...numbers: (number | undefined)[]): void {
+    this.shop.UpdateShop(...numbers);
+  }
+
+  DisplayText(text: string): void {
+    showFloatingText(this, this.groupText, text, DECOR_LAYOUT.floating);
+  }
+
+  BackHome(): void {
+    this.sfxsound.play();
+    slideTo(this, SceneKey.Home, 'SlideTop');
   }
 }

@@ -1,8 +1,189 @@
+// The shop front: the decorated restaurant seen from the street, passers-by, the coin balance and
+// the buttons to the recipe book, the decoration shop and the settings. Tapping the front starts a
+// day in the kitchen. While it runs the restaurant earns a coin every 5 s.
+
 import Phaser from 'phaser';
-import { SceneKey } from '../frame/keys';
+import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
+import { showFloatingText } from '../frame/FloatingText';
+import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../frame/keys';
+import { makeButton, makeTapArea } from '../frame/widgets';
+import { randInt } from '../platform/random';
+import { makeSound, type GameSound } from '../platform/sound';
+import { setStageColour } from '../platform/stage';
+import { TintedText } from '../platform/text';
+import { slideTo } from '../platform/transitions';
+import { ConfigVesk } from '../state/Config';
+import { HumanMoving } from './HumanMoving';
+import { RecipePopup } from './RecipePopup';
+import { incomeTick, INCOME_PERIOD } from './rules/income';
+import { planEntry } from './rules/walker';
+import { SettingPopup } from './SettingPopup';
+import { ShopDecor } from './ShopDecor';
+
+export const HOME_LAYOUT = {
+  background: { x: 0, y: 0, key: 'home_bg' },
+  shop: { x: 345, y: 612 },
+  day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
+  playArea: { x: 375, y: 617, scaleX: 10, scaleY: 15 },
+  buttons: {
+    y: CANVAS_HEIGHT - 30,
+    recipe: { x: 125, key: 'ui_btn_recipe' },
+    decor: { x: 375, key: 'ui_btn_decor' },
+    setting: { x: 625, key: 'ui_btn_setting' },
+  },
+  popups: { x: 375, y: POPUP_SHOWN_Y },
+  floating: { x: 405, y: 290, scale: 1, rise: 73, duration: 1000 },
+  income: '+1 $',
+} as const;
+
+// Program-wide: they outlive the scene. Only the countdown carries over from one visit to the next.
+let currentTime = INCOME_PERIOD;
+let lastCoins = 0;
+let isCoinsAnimationHome = false;
 
 export class Home extends Phaser.Scene {
+  sfxsound!: GameSound;
+  shop!: ShopDecor;
+  groupText!: Phaser.GameObjects.Container;
+  DayText!: TintedText;
+  DayTextString!: TintedText;
+  playArea!: Phaser.GameObjects.Image;
+  btnRecipe!: Phaser.GameObjects.Image;
+  btnDecor!: Phaser.GameObjects.Image;
+  btnSetting!: Phaser.GameObjects.Image;
+  human_layer!: Phaser.GameObjects.Container;
+  back_layer!: Phaser.GameObjects.Container;
+  setting!: SettingPopup;
+  recipe!: RecipePopup;
+  counter!: CoinCounter;
+  coinbg!: Phaser.GameObjects.Image;
+  coinbox!: Phaser.GameObjects.Image;
+  CoinsText!: TintedText;
+  /** The walker created last. */
+  man1: HumanMoving | undefined;
+
   constructor() {
     super(SceneKey.Home);
+  }
+
+  get currentTime(): number {
+    return currentTime;
+  }
+
+  get lastCoins(): number {
+    return lastCoins;
+  }
+
+  get isCoinsAnimationHome(): boolean {
+    return isCoinsAnimationHome;
+  }
+
+  create(): void {
+    const L = HOME_LAYOUT;
+    this.sfxsound = makeSound(this, 'sfx_click');
+    this.add.image(L.background.x, L.background.y, L.background.key).setOrigin(0, 0);
+    setStageColour(this.game, ConfigVesk.bgColor);
+    this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0));
+
+    const { fontBig, textColor } = ConfigVesk;
+    this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor)
+      .setOrigin(0, 0.5)
+      .setScale(L.day.scale)
+      .setAlpha(L.day.alpha);
+    this.DayTextString = new TintedText(this, L.day.x, L.day.y, fontBig, L.day.label, textColor)
+      .setOrigin(1, 0.5)
+      .setScale(L.day.scale)
+      .setAlpha(L.day.alpha);
+    // A container, not a group: floating texts must draw above the day counter and below the buttons.
+    this.groupText = this.add.container(0, 0, [this.DayText, this.DayTextString]);
+
+    const B = L.buttons;
+    this.playArea = this.add.existing(
+      makeTapArea(this, L.playArea.x, L.playArea.y, L.playArea.scaleX, L.playArea.scaleY, () => this.PlayNow()),
+    );
+    this.btnRecipe = this.add.existing(makeButton(this, B.recipe.x, B.y, B.recipe.key, () => this.GoRecipe()));
+    this.btnDecor = this.add.existing(makeButton(this, B.decor.x, B.y, B.decor.key, () => this.GoDecor()));
+    this.btnSetting = this.add.existing(makeButton(this, B.setting.x, B.y, B.setting.key, () => this.GoSetting()));
+    [this.btnRecipe, this.btnDecor, this.btnSetting].forEach((b) => b.setOrigin(0.5, 1));
+
+    lastCoins = ConfigVesk.Coins;
+    isCoinsAnimationHome = false;
+
+    this.human_layer = this.add.container(0, 0);
+    this.back_layer = this.add.container(0, 0);
+    this.setting = new SettingPopup(this, L.popups.x, L.popups.y, 0);
+    this.setting.OnClose();
+    this.back_layer.add(this.setting);
+    this.recipe = new RecipePopup(this, L.popups.x, L.popups.y, 0);
+    this.recipe.OnClose();
+    this.back_layer.add(this.recipe);
+
+    this.counter = new CoinCounter(this, COUNTERS.home);
+    this.coinbg = this.counter.background;
+    this.coinbox = this.counter.icon;
+    this.CoinsText = this.counter.number;
+
+    this.man1 = undefined;
+    this.GenNewWalking();
+  }
+
+  update(): void {
+    this.counter.update();
+    lastCoins = this.counter.shown;
+    isCoinsAnimationHome = this.counter.pulsing;
+
+    const tick = incomeTick(currentTime);
+    currentTime = tick.time;
+    if (tick.pay) {
+      ConfigVesk.Coins += 1;
+      ConfigVesk.SaveCoins();
+      this.DisplayText(HOME_LAYOUT.income);
+      this.GenNewWalking();
+    }
+  }
+
+  OnCoinsAnimation(): void {
+    this.counter.OnCoinsAnimation();
+    lastCoins = this.counter.shown;
+    isCoinsAnimationHome = this.counter.pulsing;
+  }
+
+  OnCoinsAnimationComplete(): void {
+    this.counter.OnCoinsAnimationComplete();
+  }
+
+  PlayNow(): void {
+    this.onChallenge();
+  }
+
+  onChallenge(): void {
+    this.sfxsound.play();
+    slideTo(this, SceneKey.GamePlay, 'SlideLeft');
+  }
+
+  GoDecor(): void {
+    this.sfxsound.play();
+    slideTo(this, SceneKey.DecorScene, 'SlideBottom');
+  }
+
+  GoRecipe(): void {
+    this.sfxsound.play();
+    this.recipe.OnShow();
+  }
+
+  GoSetting(): void {
+    this.sfxsound.play();
+    this.setting.OnShow();
+  }
+
+  GenNewWalking(): void {
+    const entry = planEntry(randInt);
+    const walker = new HumanMoving(this, entry.x, entry.y, entry.direction).setOrigin(0.5, 1);
+    this.human_layer.add(walker);
+    this.man1 = walker;
+  }
+
+  DisplayText(text: string): void {
+    showFloatingText(this, this.groupText, text, HOME_LAYOUT.floating);
   }
 }

@@ -1,0 +1,101 @@
+// A decoration card: the item's picture on a panel, with a buy button showing its price. A tap on
+// the buy button buys the item; a tap on the panel tries it on the scene's building, and saves it
+// as the building's choice when it is owned.
+
+import Phaser from 'phaser';
+import { makeButton } from '../frame/widgets';
+import type { GameSound } from '../platform/sound';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
+import { ShopConfig, type DecorItem } from '../state/ShopConfig';
+import { decorApply, decorBuy, decorCardState } from './rules/decorCard';
+import { shopKey } from './ShopDecor';
+
+export const ITEM_CARD = {
+  panel: { key: 'bg_shop' },
+  picture: { scale: 0.2 },
+  buy: { x: 0, y: 132, key: 'btn_buy', offKey: 'btn_off' },
+} as const;
+
+export const DECOR_MESSAGES = { bought: 'Unlock', poor: 'Not enough money' } as const;
+
+/** The scene that holds the cards. */
+export interface DecorOwner {
+  readonly sfxsound: GameSound;
+  CallPapa(...numbers: (number | undefined)[]): void;
+  DisplayText(text: string): void;
+}
+
+const NO_ITEM: DecorItem = { name: '', sprite: 0, price: 0, unlock: 0 };
+
+export class ItemDecor extends Phaser.GameObjects.Container {
+  readonly level: number;
+  /** The item's position counted from 1. */
+  readonly pos: number;
+  Item: DecorItem;
+  readonly parentClass: DecorOwner;
+  readonly panel: Phaser.GameObjects.Image;
+  readonly btnPanel: Phaser.GameObjects.Image;
+  readonly picture: Phaser.GameObjects.Image;
+  readonly btnBuy: Phaser.GameObjects.Image;
+  readonly lbPrice: TintedText;
+
+  constructor(scene: Phaser.Scene, x: number, y: number, level: number, index: number, parentClass: DecorOwner) {
+    super(scene, x, y);
+    this.level = level;
+    this.pos = index + 1;
+    this.parentClass = parentClass;
+    this.Item = this.record();
+    const L = ITEM_CARD;
+    this.panel = scene.make.image({ x: 0, y: 0, key: L.panel.key }, false);
+    this.btnPanel = makeButton(scene, 0, 0, L.panel.key, () => this.ClickOnMe());
+    // Pictures are named by position; the built-in tables keep sprite = position.
+    this.picture = scene.make.image({ x: 0, y: 0, key: shopKey(level, this.pos) }, false).setScale(L.picture.scale);
+    this.btnBuy = makeButton(scene, L.buy.x, L.buy.y, L.buy.key, () => this.BuyMe());
+    this.lbPrice = new TintedText(
+      scene,
+      L.buy.x,
+      L.buy.y,
+      ConfigVesk.fontBig,
+      `$${this.Item.price}`,
+      ConfigVesk.textColor,
+    );
+    this.add([this.panel, this.btnPanel, this.picture, this.btnBuy, this.lbPrice]);
+    this.UpdateItemStatus();
+  }
+
+  private record(): DecorItem {
+    return ShopConfig.table(this.level)?.[this.pos - 1] ?? NO_ITEM;
+  }
+
+  UpdateItemStatus(): void {
+    this.Item = this.record();
+    if (decorCardState(this.Item) === 'off') {
+      this.lbPrice.setText('');
+      this.btnBuy.setTexture(ITEM_CARD.buy.offKey);
+      this.btnBuy.disableInteractive();
+    }
+  }
+
+  BuyMe(): void {
+    this.parentClass.sfxsound.play();
+    const outcome = decorBuy(this.Item, ConfigVesk.Coins);
+    if (outcome === 'bought') {
+      ConfigVesk.Coins -= this.Item.price;
+      this.parentClass.DisplayText(DECOR_MESSAGES.bought);
+      ConfigVesk.SaveCoins();
+      ShopConfig.UnlockTheme(this.level, this.pos - 1);
+    } else if (outcome === 'poor') {
+      this.parentClass.DisplayText(DECOR_MESSAGES.poor);
+    }
+    this.UpdateItemStatus();
+  }
+
+  ClickOnMe(): void {
+    this.parentClass.sfxsound.play();
+    const apply = decorApply(this.level, this.pos, this.Item.unlock === 1);
+    if (!apply) return;
+    this.parentClass.CallPapa(...apply.show);
+    if (apply.save) ShopConfig.SaveTheme(...apply.save);
+  }
+}

@@ -1,0 +1,76 @@
+// The recipe book: a popup over the shop front with a card for every recipe and, at its top, the
+// strip of picked recipes in their order, rebuilt after every tap on a card.
+
+import Phaser from 'phaser';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { makeBackdrop, makeButton } from '../frame/widgets';
+import { log } from '../platform/log';
+import { ConfigVesk } from '../state/Config';
+import { Recipe } from './Recipe';
+
+export const RECIPE_BOOK = {
+  book: { x: -120, y: 0, key: 'ui_book' },
+  /** Card i at (x0 − dx × (i mod 3), y0 + dy × (i div 3)): three columns filled from the right. */
+  cards: { x0: 220, dx: 200, y0: -280, dy: 250, columns: 3, scale: 0.8 },
+  close: { x: 250, y: -456, key: 'btn_close' },
+  strip: { x: -115, y: -492, key: 'ui_burger_slot' },
+  /** Entry k of the picks at (x0 + dx × k, y) from the strip's centre. */
+  stripCards: { x0: -170, dx: 110, y: -5, scale: 0.55 },
+} as const;
+
+export function bookCardPosition(i: number): { x: number; y: number } {
+  const c = RECIPE_BOOK.cards;
+  return { x: c.x0 - c.dx * (i % c.columns), y: c.y0 + c.dy * Math.floor(i / c.columns) };
+}
+
+export class RecipePopup extends Phaser.GameObjects.Container {
+  readonly backdrop: Phaser.GameObjects.Image;
+  readonly book: Phaser.GameObjects.Image;
+  readonly cards: Recipe[];
+  readonly btnClose: Phaser.GameObjects.Image;
+  /** The strip's picture and its display-only cards. */
+  readonly strip: Phaser.GameObjects.Container;
+  /** The display-only cards of the strip, in the order of the picks. */
+  listBurger: Recipe[] = [];
+
+  constructor(scene: Phaser.Scene, x: number, y: number, _number = 0) {
+    super(scene, x, y);
+    const L = RECIPE_BOOK;
+    this.backdrop = makeBackdrop(scene);
+    this.book = scene.make.image({ x: L.book.x, y: L.book.y, key: L.book.key }, false);
+    this.add([this.backdrop, this.book]);
+    this.cards = ConfigVesk.arrRecipe.map((_, i) => {
+      const { x: cx, y: cy } = bookCardPosition(i);
+      return new Recipe(scene, cx, cy, i, { owner: this }).setScale(L.cards.scale);
+    });
+    this.add(this.cards);
+    this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
+    this.strip = new Phaser.GameObjects.Container(scene, L.strip.x, L.strip.y, [
+      scene.make.image({ x: 0, y: 0, key: L.strip.key }, false),
+    ]);
+    this.add([this.btnClose, this.strip]);
+    this.UpdateList();
+  }
+
+  OnShow(): void {
+    this.y = POPUP_SHOWN_Y;
+  }
+
+  OnClose(): void {
+    this.y = POPUP_HIDDEN_Y;
+  }
+
+  UpdateList(): void {
+    log('ConfigVesk.arrPickerRecipe:', JSON.stringify(ConfigVesk.arrPickerRecipe));
+    this.listBurger.forEach((card) => card.destroy());
+    this.listBurger = [];
+    const L = RECIPE_BOOK.stripCards;
+    ConfigVesk.arrPickerRecipe.forEach((rid, k) => {
+      const card = new Recipe(this.scene, L.x0 + L.dx * k, L.y, rid, { clickable: true, istip: true }).setScale(
+        L.scale,
+      );
+      this.listBurger.push(card);
+      this.strip.add(card);
+    });
+  }
+}

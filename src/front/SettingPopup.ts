@@ -1,0 +1,57 @@
+// The settings: a sound switch over the game-wide mute, the maker's page, and a close button.
+// Nothing here is stored: every start of the program begins with sound on.
+
+import Phaser from 'phaser';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { makeBackdrop, makeButton } from '../frame/widgets';
+import { openOutside } from '../platform/host';
+import { FACEBOOK_PAGE_URL } from './settings';
+
+export const SETTINGS_LAYOUT = {
+  sheet: { x: 0, y: 0, key: 'ui_paper' },
+  close: { x: 0, y: 400, key: 'btn_close' },
+  social: { x: 0, y: -50, key: 'btn_fb' },
+  sound: { x: 0, y: 150 },
+} as const;
+
+/** The sound button shows the state a tap switches to. */
+export function soundButtonKey(muted: boolean): string {
+  return muted ? 'btn_soundon' : 'btn_soundoff';
+}
+
+export class SettingPopup extends Phaser.GameObjects.Container {
+  readonly backdrop: Phaser.GameObjects.Image;
+  readonly sheet: Phaser.GameObjects.Image;
+  readonly btnClose: Phaser.GameObjects.Image;
+  readonly btnFacebook: Phaser.GameObjects.Image;
+  readonly btnSound: Phaser.GameObjects.Image;
+
+  constructor(scene: Phaser.Scene, x: number, y: number, _number = 0) {
+    super(scene, x, y);
+    const L = SETTINGS_LAYOUT;
+    this.backdrop = makeBackdrop(scene);
+    this.sheet = scene.make.image({ x: L.sheet.x, y: L.sheet.y, key: L.sheet.key }, false);
+    this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
+    this.btnFacebook = makeButton(scene, L.social.x, L.social.y, L.social.key, () => this.OpenFacebook());
+    this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(scene.sound.mute), () => this.OnSound());
+    this.add([this.backdrop, this.sheet, this.btnClose, this.btnFacebook, this.btnSound]);
+  }
+
+  OnShow(): void {
+    this.y = POPUP_SHOWN_Y;
+  }
+
+  OnClose(): void {
+    this.y = POPUP_HIDDEN_Y;
+  }
+
+  OnSound(): void {
+    const sound = this.scene.sound;
+    sound.mute = !sound.mute;
+    this.btnSound.setTexture(soundButtonKey(sound.mute));
+  }
+
+  OpenFacebook(): void {
+    openOutside(FACEBOOK_PAGE_URL);
+  }
+}
