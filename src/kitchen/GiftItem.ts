@@ -85,9 +85,10 @@ export class GiftItem extends Phaser.GameObjects.Container {
     if (outcome === 'spent') return;
     this.counter.setText(this.countText());
     kitchenTimers.waitTimeGift = GIFT_WAIT;
+    // Only the picture squashes: the tap area keeps its size, so rapid taps near its edge still count.
     const { squash } = GIFT;
-    this.scene.tweens.add({ targets: this, scaleY: squash.scaleY, duration: squash.ms, ease: 'Linear' });
-    this.scene.tweens.add({ targets: this, scaleY: 1, duration: squash.ms, delay: squash.ms, ease: 'Linear' });
+    this.scene.tweens.add({ targets: this.box, scaleY: squash.scaleY, duration: squash.ms, ease: 'Linear' });
+    this.scene.tweens.add({ targets: this.box, scaleY: 1, duration: squash.ms, delay: squash.ms, ease: 'Linear' });
   }
 
   /** The per-frame countdown; runs whatever the kitchen's status. */

@@ -1,0 +1,218 @@
+// Page helpers for the kitchen's browser tests: read the kitchen's state by its field names, find the
+// pan of an ingredient, and play drops with real pointer drags on the canvas.
+
+import { expect, type Page } from '@playwright/test';
+import { drag, step, tap, toPage } from './harness';
+
+/** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
+export const DISH_POINT: [number, number] = [376, 600];
+/** Well outside the drop zone, on the counter. */
+export const OUTSIDE_POINT: [number, number] = [376, 820];
+export const NEXT_DAY_BUTTON: [number, number] = [375, 667 + 400];
+
+/** The centre of the pan that holds ingredient `id` (pan i holds i + 1). */
+export function panOf(id: number): [number, number] {
+  const i = id - 1;
+  return [140 + 250 * (i % 3), 950 + 140 * Math.floor(i / 3)];
+}
+
+export interface KitchenState {
+  gameStatus: number;
+  life: number;
+  over: boolean;
+  orderTimer: number;
+  playTime: number;
+  fillScaleX: number;
+  levelText: string;
+  floating: string[];
+  coinShown: number;
+  config: {
+    GoldInDay: number;
+    Coins: number;
+    hcount: number;
+    level: number;
+    TimeWaitAutoClick: number;
+    TimeInDay: number;
+    GameLevel: number;
+    arrPickerRecipe: number[];
+    CompleteRecipe: number[];
+    CustomerList: number[];
+  };
+  burger: {
+    number: number;
+    listOrder: number[];
+    listBurger: number[];
+    isCanGet: boolean;
+    texts: string[];
+    arrowY: number;
+    noteX: number;
+    tip: number;
+  };
+  customer: { number: number; oldMan: number; x: number; key: string };
+  gift: { hp: number; tap: number; isShow: boolean; x: number; label: string; waitTimeGift: number };
+  popup: { y: number; lines: string[] };
+  /** Where each ingredient picture stands on its pan. */
+  pieces: [number, number][];
+}
+
+export async function kitchen(page: Page): Promise<KitchenState> {
+  return page.evaluate(() => {
+    const k = window.panvelo.game.scene.getScene('GamePlay');
+    const c = window.panvelo.ConfigVesk;
+    type Texted = { text?: unknown };
+    return {
+      gameStatus: k.gameStatus,
+      life: k.life,
+      over: k.over,
+      orderTimer: k.orderTimer,
+      playTime: k.playTime,
+      fillScaleX: k.timerFill.scaleX,
+      levelText: k.levelText.text,
+      floating: k.textLayer.list.map((o: Texted) => o.text),
+      coinShown: k.coinCounter.shown,
+      config: {
+        GoldInDay: c.GoldInDay,
+        Coins: c.Coins,
+        hcount: c.hcount,
+        level: c.level,
+        TimeWaitAutoClick: c.TimeWaitAutoClick,
+        TimeInDay: c.TimeInDay,
+        GameLevel: c.GameLevel,
+        arrPickerRecipe: [...c.arrPickerRecipe],
+        CompleteRecipe: [...c.CompleteRecipe],
+        CustomerList: [...c.CustomerList],
+      },
+      burger: {
+        number: k.burger.number,
+        listOrder: [...k.burger.listOrder],
+        listBurger: [...k.burger.listBurger],
+        isCanGet: k.burger.isCanGet,
+        texts: k.burger.floatingTexts,
+        arrowY: k.burger.arrow.y,
+        noteX: k.burger.note.x,
+        tip: c.arrRecipe[k.burger.number].tip,
+      },
+      customer: { number: k.customer.number, oldMan: k.customer.oldMan, x: k.customer.x, key: k.customer.texture.key },
+      gift: {
+        hp: k.gift.hp,
+        tap: k.gift.tap,
+        isShow: k.gift.isShow,
+        x: k.gift.x,
+        label: k.gift.counter.text,
+        waitTimeGift: k.gift.waitTimeGift,
+      },
+      popup: { y: k.overPopup.y, lines: k.overPopup.lines.map((l: Texted) => l.text) },
+      pieces: k.pans.map((p: { ingredient: { x: number; y: number } }) => [p.ingredient.x, p.ingredient.y]),
+    };
+  });
+}
+
+/** The ingredient the dish wants next. */
+export async function wanted(page: Page): Promise<number> {
+  const { burger } = await kitchen(page);
+  return burger.listOrder[burger.listBurger.length];
+}
+
+/** Some ingredient the dish does not want next. */
+export async function unwanted(page: Page): Promise<number> {
+  const want = await wanted(page);
+  return want === 1 ? 2 : 1;
+}
+
+/** Drags ingredient `id` from its pan and lets go at `to`, stepping a frame after the release. */
+export async function drop(page: Page, id: number, to: [number, number] = DISH_POINT): Promise<void> {
+  await drag(page, panOf(id), to);
+}
+
+/** Grabs ingredient `id` and carries it to `to`, frame by frame, without letting go. */
+export async function carry(page: Page, id: number, to: [number, number], moves = 8): Promise<void> {
+  const a = await toPage(page, ...panOf(id));
+  const b = await toPage(page, ...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await step(page, 1);
+  for (let i = 1; i <= moves; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / moves, a.y + ((b.y - a.y) * i) / moves);
+    await step(page, 1);
+  }
+}
+
+/** Lets go of what is carried; the release is handled at once, no frame is stepped. */
+export async function release(page: Page): Promise<void> {
+  await page.mouse.up();
+}
+
+/** Serves the current order up to (not including) its last piece. */
+export async function serveAllButLast(page: Page): Promise<void> {
+  const { burger } = await kitchen(page);
+  for (let n = burger.listBurger.length; n < burger.listOrder.length - 1; n++) await drop(page, burger.listOrder[n]);
+}
+
+/** Serves the whole current order, then waits for the next one to come. */
+export async function serveOrder(page: Page): Promise<void> {
+  await serveAllButLast(page);
+  await drop(page, await wanted(page));
+  expect(await framesUntil(page, 'k.burger.isCanGet', 90)).toBeGreaterThan(0);
+}
+
+/**
+ * Steps one frame at a time until `condition` holds (a JS expression over `k`, the kitchen scene,
+ * and `c`, ConfigVesk); the frames stepped, or -1 when it did not hold within `max` frames.
+ */
+export async function framesUntil(page: Page, condition: string, max: number): Promise<number> {
+  return page.evaluate(
+    ({ condition, max }) => {
+      const test = new Function('k', 'c', `return (${condition});`) as (k: unknown, c: unknown) => boolean;
+      const p = window.panvelo;
+      for (let n = 1; n <= max; n++) {
+        p.step(1);
+        if (test(p.game.scene.getScene('GamePlay'), p.ConfigVesk)) return n;
+      }
+      return -1;
+    },
+    { condition, max },
+  );
+}
+
+/** The pointer's position as the game last saw it, in design units. */
+export async function pointerAt(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const p = window.panvelo.game.scene.getScene('GamePlay').input.activePointer;
+    return { x: p.worldX, y: p.worldY };
+  });
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+/** A point on the gift's tap area that no pan covers (pans are drawn over the gift and take its taps). */
+export async function freeGiftPoint(page: Page): Promise<[number, number]> {
+  const point = await page.evaluate(() => {
+    const k = window.panvelo.game.scene.getScene('GamePlay');
+    const area = k.gift.tapArea.getBounds();
+    const pans = k.pans.map((p: { getBounds(): unknown }) => p.getBounds()) as {
+      contains(x: number, y: number): boolean;
+    }[];
+    // Even design units are whole page pixels at the tests' viewport; the free point nearest the centre.
+    let best: [number, number] | null = null;
+    let bestDistance = Infinity;
+    for (let y = Math.ceil(area.top / 2) * 2 + 2; y < Math.min(area.bottom, 1334) - 2; y += 2) {
+      for (let x = Math.ceil(area.left / 2) * 2 + 2; x < Math.min(area.right, 750) - 2; x += 2) {
+        const distance = Math.hypot(x - area.centerX, y - area.centerY);
+        if (distance < bestDistance && !pans.some((b) => b.contains(x, y))) {
+          best = [x, y];
+          bestDistance = distance;
+        }
+      }
+    }
+    return best;
+  });
+  expect(point, 'some of the gift is not under a pan').not.toBeNull();
+  return point as [number, number];
+}
+
+export { tap };
