@@ -14,6 +14,14 @@ export const SETTINGS_LAYOUT = {
   sound: { x: 0, y: 150 },
 } as const;
 
+// The web-audio sound manager reports a changed mute only once the audio thread has applied it, so
+// the value last asked for is what counts until then (nothing else in the game switches the mute).
+let requestedMute: boolean | undefined;
+
+function isMuted(sound: Phaser.Sound.BaseSoundManager): boolean {
+  return requestedMute ?? sound.mute;
+}
+
 /** The sound button shows the state a tap switches to. */
 export function soundButtonKey(muted: boolean): string {
   return muted ? 'btn_soundon' : 'btn_soundoff';
@@ -33,7 +41,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     this.sheet = scene.make.image({ x: L.sheet.x, y: L.sheet.y, key: L.sheet.key }, false);
     this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
     this.btnFacebook = makeButton(scene, L.social.x, L.social.y, L.social.key, () => this.OpenFacebook());
-    this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(scene.sound.mute), () => this.OnSound());
+    this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
     this.add([this.backdrop, this.sheet, this.btnClose, this.btnFacebook, this.btnSound]);
   }
 
@@ -47,8 +55,9 @@ export class SettingPopup extends Phaser.GameObjects.Container {
 
   OnSound(): void {
     const sound = this.scene.sound;
-    sound.mute = !sound.mute;
-    this.btnSound.setTexture(soundButtonKey(sound.mute));
+    requestedMute = !isMuted(sound);
+    sound.mute = requestedMute;
+    this.btnSound.setTexture(soundButtonKey(requestedMute));
   }
 
   OpenFacebook(): void {
