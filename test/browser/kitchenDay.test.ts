@@ -7,7 +7,6 @@ import {
   kitchen,
   NEXT_DAY_BUTTON,
   OUTSIDE_POINT,
-  panOf,
   serveOrder,
   stored,
 } from './kitchenHarness';
@@ -167,15 +166,48 @@ test.describe('kitchen: the day', () => {
     expect(after.config.GameLevel).toBe(1);
   });
 
-  test('pans drawn after a dragged piece pass over it', async ({ page }) => {
+  test('draws the kitchen back to front as laid out', async ({ page }) => {
     await openGame(page, { seed: 1 });
     const order = await page.evaluate(() => {
       const k = window.panvelo.game.scene.getScene('GamePlay');
-      const list = k.children.list as unknown[];
-      return k.pans.map((p: unknown) => list.indexOf(p));
+      type Node = { texture?: { key: string }; list?: Node[]; parentContainer?: unknown };
+      const named = new Map<unknown, string>([
+        [k.customer, 'customer'],
+        [k.burger, 'dish'],
+        [k.gift, 'gift'],
+        [k.textLayer, 'floating texts'],
+        [k.popupLayer, 'popup layer'],
+        [k.coinCounter.container, 'coin counter'],
+        [k.levelText, 'level text'],
+      ]);
+      k.pans.forEach((p: Node, i: number) => named.set(p, 'pan ' + i));
+      const pansHoldTheirPieces = k.pans.every((p: { ingredient: Node }) => p.ingredient.parentContainer === p);
+      const layers = (k.children.list as Node[]).map(
+        (o) => named.get(o) ?? (o.list ? o.list.map((c) => c.texture?.key).join('+') : o.texture?.key),
+      );
+      return { layers, pansHoldTheirPieces, popupInLayer: k.overPopup.parentContainer === k.popupLayer };
     });
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(panOf(9)).toEqual([640, 1230]);
+    expect(order.layers).toEqual([
+      'game_street_bg',
+      'customer',
+      'game_bg1',
+      'game_table',
+      'dish',
+      'load1+load2#6f9ace+load3',
+      'gift',
+      'game_icecream',
+      'game_chili1',
+      'game_chili2',
+      ...Array.from({ length: 9 }, (_, i) => 'pan ' + i),
+      'floating texts',
+      'popup layer',
+      'coin counter',
+      'level text',
+      'ui_btn_avatar',
+    ]);
+    // A dragged piece stays in its pan, under the pans drawn after it.
+    expect(order.pansHoldTheirPieces).toBe(true);
+    expect(order.popupInLayer).toBe(true);
   });
 
   test('the instant build prepares its end-of-game image when the kitchen starts', async ({ page }) => {

@@ -63,6 +63,16 @@ test.describe('kitchen: orders', () => {
     // The burger stays on the plate with its top bun until the next order.
     expect(done.burger.listBurger).toEqual(done.burger.listOrder);
     expect(done.burger.texts).toContain('+' + tip + '$ tip!');
+    const stack = await page.evaluate(() =>
+      window.panvelo.game.scene
+        .getScene('GamePlay')
+        .burger.listBurgerSprite.map((p: { texture: { key: string }; y: number }) => [p.texture.key, p.y]),
+    );
+    const m = done.burger.listOrder.length;
+    expect(stack).toEqual([
+      ...done.burger.listBurger.map((id, j) => [`game_burger_material_${id}`, -10 - 12 * (j + 1)]),
+      ['game_burger_material_100000', -30 - 16 * m],
+    ]);
     expect(done.gameStatus).toBe(2);
     expect(done.orderTimer).toBe(8);
     expect(done.customer.key).toBe(`man${before.customer.number}happy`);
@@ -75,6 +85,24 @@ test.describe('kitchen: orders', () => {
     const next = await kitchen(page);
     expect(next.burger.listBurger).toEqual([0]);
     expect(next.burger.arrowY).toBe(250);
+    const rows = await page.evaluate(() =>
+      window.panvelo.game.scene
+        .getScene('GamePlay')
+        .burger.listOrderSprite.map((r: { texture: { key: string }; alpha: number; y: number }) => [
+          r.texture.key,
+          r.alpha,
+          r.y,
+        ]),
+    );
+    expect(rows).toEqual(
+      next.burger.listOrder
+        .slice(1)
+        .map((id, i) =>
+          i === 0
+            ? [`game_burger_material_big_${id}`, 1, 190]
+            : [`game_burger_material_big_${id}#4e4e4e`, 0.5, 190 - 45 * i],
+        ),
+    );
     // The happy customer is still on the way: the timer has run since the drop.
     expect(next.customer.x).not.toBe(375);
     expect(next.orderTimer).toBeLessThan(8 - 0.9);
