@@ -155,6 +155,8 @@ export class GamePlay extends Phaser.Scene {
     for (const chili of L.chilis) this.add.existing(makeButton(this, chili.x, chili.y, chili.key));
 
     this.pans = Array.from({ length: PAN.count }, (_, i) => this.add.existing(new Pan(this, i)));
+    // The gift stops where the right-hand pans stand; under them it could be neither seen nor tapped.
+    this.children.bringToTop(this.gift);
     this.input.on(Phaser.Input.Events.DRAG, (_p: Phaser.Input.Pointer, piece: unknown, x: number, y: number) => {
       if (piece instanceof Ingredient) piece.setPosition(x, y);
     });

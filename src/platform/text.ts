@@ -148,6 +148,27 @@ export class TintedText extends Phaser.GameObjects.Image {
   }
 }
 
+// The framework sizes a picture on screen from its frame's pixels; a text's frame holds the glyphs at
+// the font's own size, so its drawn size comes from its size in design units instead.
+Object.defineProperties(TintedText.prototype, {
+  displayWidth: {
+    get(this: TintedText) {
+      return Math.abs(this.scaleX * this.width);
+    },
+    set(this: TintedText, value: number) {
+      this.scaleX = value / this.width;
+    },
+  },
+  displayHeight: {
+    get(this: TintedText) {
+      return Math.abs(this.scaleY * this.height);
+    },
+    set(this: TintedText, value: number) {
+      this.scaleY = value / this.height;
+    },
+  },
+});
+
 interface PlacedGlyph {
   glyph: Glyph;
   x: number;

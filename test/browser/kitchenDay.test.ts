@@ -3,7 +3,6 @@ import { openGame, step, tap } from './harness';
 import {
   drop,
   framesUntil,
-  freeGiftPoint,
   kitchen,
   NEXT_DAY_BUTTON,
   OUTSIDE_POINT,
@@ -111,7 +110,8 @@ test.describe('kitchen: the day', () => {
     expect((await kitchen(page)).gift.x).toBe(1025);
     expect(await framesUntil(page, 'k.gift.x === 625', 40)).toBeGreaterThan(0);
 
-    const at = await freeGiftPoint(page);
+    // Taps land on the box itself, where it stands over the right-hand pans.
+    const at: [number, number] = [625, 1200];
     for (let n = 1; n <= 9; n++) await tap(page, ...at);
     const nine = await kitchen(page);
     expect(nine.gift).toMatchObject({ tap: 9, label: '9/10', isShow: true });
@@ -194,11 +194,11 @@ test.describe('kitchen: the day', () => {
       'game_table',
       'dish',
       'load1+load2#6f9ace+load3',
-      'gift',
       'game_icecream',
       'game_chili1',
       'game_chili2',
       ...Array.from({ length: 9 }, (_, i) => 'pan ' + i),
+      'gift',
       'floating texts',
       'popup layer',
       'coin counter',

@@ -189,30 +189,4 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** A point on the gift's tap area that no pan covers (pans are drawn over the gift and take its taps). */
-export async function freeGiftPoint(page: Page): Promise<[number, number]> {
-  const point = await page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene('GamePlay');
-    const area = k.gift.tapArea.getBounds();
-    const pans = k.pans.map((p: { getBounds(): unknown }) => p.getBounds()) as {
-      contains(x: number, y: number): boolean;
-    }[];
-    // Even design units are whole page pixels at the tests' viewport; the free point nearest the centre.
-    let best: [number, number] | null = null;
-    let bestDistance = Infinity;
-    for (let y = Math.ceil(area.top / 2) * 2 + 2; y < Math.min(area.bottom, 1334) - 2; y += 2) {
-      for (let x = Math.ceil(area.left / 2) * 2 + 2; x < Math.min(area.right, 750) - 2; x += 2) {
-        const distance = Math.hypot(x - area.centerX, y - area.centerY);
-        if (distance < bestDistance && !pans.some((b) => b.contains(x, y))) {
-          best = [x, y];
-          bestDistance = distance;
-        }
-      }
-    }
-    return best;
-  });
-  expect(point, 'some of the gift is not under a pan').not.toBeNull();
-  return point as [number, number];
-}
-
 export { tap };
