@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './test/browser/chromium';
+import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './test/browser/instantPorts';
 
 const PORT = Number(process.env.PANVELO_TEST_PORT ?? 4321);
 
@@ -26,10 +27,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/serve.mjs dist --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs dist --port ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    // The instant-games build, and the stand-in backend that its tests route the backend's requests to.
+    {
+      command: `node tools/serve.mjs dist-instant --port ${INSTANT_PORT}`,
+      url: `http://127.0.0.1:${INSTANT_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node tools/standin/backend.mjs ${INSTANT_BACKEND_PORT}`,
+      url: `http://127.0.0.1:${INSTANT_BACKEND_PORT}/__standin/state`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

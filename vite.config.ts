@@ -1,14 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
+
+/**
+ * The instant-games page loads the platform's SDK before the program, so `FBInstant` is there when the
+ * start-up runs. A build for the local backend leaves it out: off the platform the real SDK never lets a
+ * game start, and the start-up then stands in for it on loopback pages.
+ */
+function platformSdkTag(include: boolean): Plugin {
+  return {
+    name: 'panvelo-platform-sdk',
+    transformIndexHtml: {
+      // Before Vite places the program's module, so the SDK's tag comes first in the page as well.
+      order: 'pre',
+      handler: () => (include ? [{ tag: 'script', attrs: { src: OFFICIAL_SDK_URL }, injectTo: 'head' }] : []),
+    },
+  };
+}
 
 // The stand-alone build writes dist/; `--mode instant` writes the instant-games build to dist-instant/.
 export default defineConfig(({ mode }) => {
   const instant = mode === 'instant';
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     base: './',
     publicDir: 'public',
     define: {
       __NATIVE_VERSION__: JSON.stringify(!instant),
     },
+    plugins: [platformSdkTag(instant && env.VITE_ZELK_API_TARGET !== 'local')],
     build: {
       outDir: instant ? 'dist-instant' : 'dist',
       assetsDir: 'js',

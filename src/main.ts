@@ -1,5 +1,5 @@
 // Start-up: the device-ready hook is registered as the page loads; the game is created on the
-// window's load event, in the stand-alone build only.
+// window's load event in the stand-alone build, and by the platform start-up in the instant-games build.
 
 import Phaser from 'phaser';
 import { Boot } from './frame/Boot';
@@ -10,6 +10,7 @@ import { DecorScene } from './front/DecorScene';
 import { Home } from './front/Home';
 import { GamePlay } from './kitchen/GamePlay';
 import { registerDeviceReady } from './platform/host';
+import { log } from './platform/log';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
 import { ShopConfig } from './state/ShopConfig';
@@ -48,4 +49,10 @@ if (__NATIVE_VERSION__) {
   window.addEventListener('load', () => {
     if (ConfigVesk.isNativeVersion) gameStart();
   });
+} else {
+  // The instant-games build starts from the platform's SDK instead, through the same gameStart.
+  import('./instant/start').then(
+    ({ startInstant }) => startInstant(gameStart),
+    (error: unknown) => log('The instant-games start-up did not load: ', error),
+  );
 }

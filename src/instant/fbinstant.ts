@@ -45,6 +45,8 @@ export interface FBInstantLike {
   player: FBPlayerLike;
   context: FBContextLike;
   initializeAsync(): Promise<void>;
+  /** The player's locale, such as "en_US"; the stand-in has none. */
+  getLocale?(): string | null;
   setLoadingProgress(percentage: number): void;
   startGameAsync(): Promise<void>;
   shareAsync(payload: SharePayload): Promise<void>;
@@ -56,3 +58,9 @@ export interface FBInstantLike {
 export function pageSdk(): FBInstantLike | undefined {
   return (globalThis as { FBInstant?: FBInstantLike }).FBInstant;
 }
+
+/**
+ * The platform's own SDK script. It is loaded by address without an integrity hash: the platform updates this
+ * file in place under the same name, so any pinned hash would soon block the game.
+ */
+export const OFFICIAL_SDK_URL = 'https://connect.facebook.net/en_US/fbinstant.7.1.js';

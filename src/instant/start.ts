@@ -1,0 +1,110 @@
+// The start-up of the instant-games build: the platform SDK first, then the game with its loading progress
+// reported to the platform, the platform's start, the player's data and friends, the backend login and the
+// share cards. In this build the shop front follows loading, so players reach the whole restaurant.
+
+import Phaser from 'phaser';
+import { SceneKey } from '../frame/keys';
+import { Preload } from '../frame/Preload';
+import { GamePlay } from '../kitchen/GamePlay';
+import { log } from '../platform/log';
+import { isTestMode } from '../platform/testMode';
+import { pageSdk, type FBInstantLike } from './fbinstant';
+import { InstantWrapper } from './InstantWrapper';
+import { ZELK_APP_ID } from './settings';
+import { ZelkSdk } from './ZelkSdk';
+
+export type GameStarter = () => Phaser.Game;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** Whether the page runs on the developer's own machine, the only place the stand-in SDK may stand in. */
+export function isLoopbackPage(hostname: string = globalThis.location?.hostname ?? ''): boolean {
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
+/** The page's SDK; on a loopback page without one (a local run, or no network), our stand-in. */
+async function platformSdk(): Promise<FBInstantLike | undefined> {
+  const sdk = pageSdk();
+  if (sdk !== undefined) return sdk;
+  // Anywhere but loopback a missing SDK means the platform failed us: a stand-in there would play a made-up
+  // player against the real backend.
+  if (!isLoopbackPage()) {
+    log('FBInstant is not loaded: the platform SDK did not arrive, so the game does not start');
+    return undefined;
+  }
+  log('FBInstant is not loaded: using the stand-in platform SDK (local run)');
+  await import('./standinSdk');
+  return pageSdk();
+}
+
+/** Resolves when the loading scene has loaded every file, reporting its progress to the platform on the way. */
+function reportLoading(game: Phaser.Game, sdk: FBInstantLike): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const hook = (): void => {
+      const loader = game.scene.getScene(SceneKey.Preload).load;
+      const report = (progress: number): void => sdk.setLoadingProgress(Math.round(progress * 100));
+      loader.on(Phaser.Loader.Events.PROGRESS, report);
+      // The first completion is the file pass; the loading scene starts its loader once more after it.
+      loader.once(Phaser.Loader.Events.COMPLETE, () => {
+        loader.off(Phaser.Loader.Events.PROGRESS, report);
+        sdk.setLoadingProgress(100);
+        resolve();
+      });
+    };
+    // The scenes and their loaders exist once the scene manager has booted, on the game's ready event.
+    if (game.scene.isBooted) hook();
+    else game.events.once(Phaser.Core.Events.READY, hook);
+  });
+}
+
+/** The backend login with the player as the platform knows them; completes only on a valid login reply. */
+function logIn(sdk: FBInstantLike): Promise<unknown> {
+  const player = sdk.player;
+  const locale = sdk.getLocale?.() || globalThis.navigator?.language || undefined;
+  return ZelkSdk.getAccessToken(
+    ZELK_APP_ID,
+    player.getID() ?? '',
+    player.getName() ?? undefined,
+    player.getPhoto() ?? undefined,
+    locale,
+  );
+}
+
+function exposeToTests(): void {
+  if (!isTestMode) return;
+  const api = (globalThis as { panvelo?: Record<string, unknown> }).panvelo;
+  if (api !== undefined) Object.assign(api, { InstantWrapper, ZelkSdk });
+}
+
+export async function startInstant(gameStart: GameStarter): Promise<void> {
+  exposeToTests();
+  const sdk = await platformSdk();
+  if (sdk === undefined) return;
+  try {
+    await sdk.initializeAsync();
+  } catch (error) {
+    log('FBInstant could not initialise: ', error);
+    return;
+  }
+
+  Preload.nextScene = SceneKey.Home;
+  GamePlay.onCreateInstant = () => InstantWrapper.CaptureEndGame();
+  const game = gameStart();
+  await reportLoading(game, sdk);
+
+  try {
+    await InstantWrapper.StartGame();
+  } catch {
+    // The wrapper has written the platform's error; a game the platform would not start goes no further.
+    return;
+  }
+  // The player's name and photo are the platform's to give only once the game has started.
+  InstantWrapper.GetPlayerData();
+  InstantWrapper.GetFriends();
+  if (ZELK_APP_ID === '') {
+    log('No backend application id in this build: no backend login and no share-card uploads');
+    return;
+  }
+  // The uploads of the share cards need the login's user id and token.
+  void logIn(sdk).then(() => InstantWrapper.InitImage());
+}

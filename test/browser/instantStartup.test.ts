@@ -1,0 +1,179 @@
+// The instant-games build started as a local run starts it: the platform's SDK is asked for and aborted, the
+// stand-in SDK takes its place, and the start-up goes through the platform, the backend and on to the shop front.
+
+import { expect, test, type Page } from '@playwright/test';
+import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
+import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
+import { fillTaunt, TAUNTS } from '../../src/instant/taunts';
+import { advance, drag, step, tap, waitForScene } from './harness';
+import {
+  openInstant,
+  requestsTo,
+  startupSettled,
+  type InstantApi,
+  type InstantPage,
+  type StandinApi,
+} from './instantPage';
+
+const APP_ID = 'panvelo-test';
+
+const sdkCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { FBInstant: StandinApi }).FBInstant.calls.map((c) => c.method));
+
+const sdkArgs = (page: Page, method: string) =>
+  page.evaluate(
+    (m) =>
+      (window as unknown as { FBInstant: StandinApi }).FBInstant.calls.filter((c) => c.method === m).map((c) => c.args),
+    method,
+  );
+
+test.describe('instant-games start-up', () => {
+  test('asks for the platform SDK, stands in for it on loopback and reaches the shop front', async ({ page }) => {
+    const state = await openInstant(page);
+    await startupSettled(page, state);
+
+    expect(state.aborted).toContain(OFFICIAL_SDK_URL);
+    expect(state.log.lines).toContain('FBInstant is not loaded: using the stand-in platform SDK (local run)');
+    expect(await page.evaluate(() => [window.panvelo.scene(), window.panvelo.ConfigVesk.isNativeVersion])).toEqual([
+      'Home',
+      false,
+    ]);
+
+    // The platform's order: initialise, loading progress up to 100, start, and only then the player.
+    const calls = await sdkCalls(page);
+    expect(calls[0]).toBe('initializeAsync');
+    const progress = (await sdkArgs(page, 'setLoadingProgress')).map((a) => a[0] as number);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress.every((p, i) => i === 0 || p >= progress[i - 1])).toBe(true);
+    expect(progress.at(-1)).toBe(100);
+    const started = calls.indexOf('startGameAsync');
+    expect(started).toBeGreaterThan(calls.lastIndexOf('setLoadingProgress'));
+    for (const later of ['player.getDataAsync', 'player.getConnectedPlayersAsync', 'player.getName']) {
+      expect(calls.indexOf(later), later).toBeGreaterThan(started);
+    }
+    expect(state.log.lines).toContain('Play Game Now: standin-context');
+
+    // The login carries the player as the platform gives them, and no token; the uploads after it carry one.
+    const [login] = requestsTo(state, 'POST', /^facebook-instant\/applications\/[^/]+\/auth$/);
+    expect(login.path).toBe(`facebook-instant/applications/${APP_ID}/auth`);
+    const language = await page.evaluate(() => navigator.language);
+    expect(login.body).toEqual({
+      instantId: 'standin-player',
+      username: 'Sam Stand-in',
+      photoUrl: STANDIN_PHOTO,
+      language,
+    });
+    expect(login.headers.authorization).toBeUndefined();
+    const uploads = requestsTo(state, 'POST', /\/uploads(\?|$)/);
+    expect(state.backend.indexOf(uploads[0])).toBeGreaterThan(state.backend.indexOf(login));
+    expect(uploads.map((u) => u.headers.authorization)).toEqual([expect.any(String), expect.any(String)]);
+    expect(uploads[0].headers.authorization).not.toBe('');
+    expect(await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId())).not.toBe('');
+  });
+
+  test('reads the player data and friends from the platform, with the defaults of a new player', async ({ page }) => {
+    const state = await openInstant(page);
+    await startupSettled(page, state);
+    const config = await page.evaluate(() => {
+      const c = window.panvelo.ConfigVesk;
+      return {
+        Coins: c.Coins,
+        Life: c.Life,
+        ScoreTemp: c.ScoreTemp,
+        LevelCoins: c.LevelCoins,
+        LastSendGift: c.LastSendGift,
+        firstPlayIsDate: c.FistTimePlay instanceof Date,
+        friends: (c.friendList as { getID(): string }[]).map((f) => f.getID()),
+      };
+    });
+    expect(config).toEqual({
+      Coins: 200,
+      Life: 0,
+      ScoreTemp: 0,
+      LevelCoins: 0,
+      LastSendGift: '',
+      firstPlayIsDate: true,
+      friends: ['standin-friend-1', 'standin-friend-2'],
+    });
+    expect(await sdkArgs(page, 'player.getDataAsync')).toEqual([
+      [['coins', 'currentLife', 'point', 'level', 'lastSendGift', 'fistTimePlay']],
+    ]);
+  });
+
+  test('off loopback, a page without the platform SDK starts nothing and never loads the stand-in', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    const state = await openInstant(page, { host: 'panvelo.test' });
+    await expect
+      .poll(() => state.log.lines)
+      .toContain('FBInstant is not loaded: the platform SDK did not arrive, so the game does not start');
+    await page.waitForLoadState('load');
+    expect(state.aborted).toContain(OFFICIAL_SDK_URL);
+    expect(fetched.some((url) => /standinSdk/.test(url))).toBe(false);
+    expect(await page.evaluate(() => 'FBInstant' in window)).toBe(false);
+    expect(await page.evaluate(() => window.panvelo.game)).toBeUndefined();
+    expect(await page.locator('#gameContainer').evaluate((el) => el.childElementCount)).toBe(0);
+    expect(state.backend).toEqual([]);
+  });
+
+  // Written against the kitchen as it stands: a day ends after three orders run out of time.
+  test('a kitchen day, from the shop front to its end, posts its update when the next day starts', async ({ page }) => {
+    const state = await openInstant(page);
+    await startupSettled(page, state);
+    const updates = () => sdkArgs(page, 'updateAsync');
+
+    await tap(page, 375, 617);
+    await advance(page, 1100);
+    await waitForScene(page, 'GamePlay');
+    // The kitchen reports the game before it as it starts.
+    await expect.poll(async () => (await updates()).length).toBe(1);
+
+    const lives = () => page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').life as number);
+    for (let left = 3; left > 0; left--) {
+      // A release anywhere starts the day's clock, or resumes it after a timeout; the order then runs out.
+      await drag(page, [140, 950], [140, 800]);
+      for (let s = 0; s < 20 && (await lives()) === left; s++) await advance(page, 1000);
+      expect(await lives()).toBe(left - 1);
+    }
+    await advance(page, 3500);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').overPopup.y)).toBe(667);
+    expect((await updates()).length).toBe(1);
+
+    await tap(page, 375, 1067);
+    await step(page, 5);
+    await waitForScene(page, 'GamePlay');
+    await expect.poll(async () => (await updates()).length).toBe(2);
+
+    const [update] = (await updates())[1] as [Record<string, unknown>];
+    const image = await page.evaluate(() => (window.panvelo as unknown as InstantApi).InstantWrapper.image64string);
+    expect(image).toMatch(/^data:image\/jpeg;base64,/);
+    expect(update).toEqual({
+      action: 'CUSTOM',
+      cta: 'Beat your friend!',
+      template: 'challenge',
+      image,
+      text: expect.any(String),
+      data: { score: 0 },
+      strategy: 'LAST',
+      notification: 'NO_PUSH',
+    });
+    expect(TAUNTS.map((_, i) => fillTaunt(i, 'Sam Stand-in', 0))).toContain(update.text);
+    await expectContextRecorded(page, state, 2);
+  });
+});
+
+/** The backend got `count` records of the game under the stand-in's context, and the update lines were written. */
+async function expectContextRecorded(page: Page, state: InstantPage, count: number): Promise<void> {
+  await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.settled());
+  const records = requestsTo(state, 'PUT', /\/facebook-instant-contexts\//);
+  expect(records).toHaveLength(count);
+  const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId());
+  expect(records.at(-1)).toMatchObject({
+    path: `users/${userId}/applications/${APP_ID}/facebook-instant-contexts/standin-context`,
+    body: { contextId: 'standin-context', contextType: 'THREAD', playerData: { score: 0 } },
+  });
+  await expect.poll(() => state.log.lines.filter((l) => l.startsWith('Post User Data to ZELK: ')).length).toBe(count);
+  expect(state.log.lines.filter((l) => l === 'Successful update game contextCardCanvas')).toHaveLength(count);
+}
