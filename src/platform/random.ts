@@ -3,8 +3,8 @@
 
 let next: () => number = Math.random;
 
-/** mulberry32: a tiny, well-distributed 32-bit generator. */
-function mulberry32(seed: number): () => number {
+/** mulberry32: a tiny, well-distributed 32-bit generator, uniform in [0, 1). */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

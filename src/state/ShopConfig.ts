@@ -13,6 +13,15 @@ export interface DecorItem {
 
 export const LEVELS = 6;
 
+const TABLE_FIELDS = [
+  'arrShopDataLevel1',
+  'arrShopDataLevel2',
+  'arrShopDataLevel3',
+  'arrShopDataLevel4',
+  'arrShopDataLevel5',
+  'arrShopDataLevel6',
+] as const;
+
 const item = (name: string, sprite: number, price: number, unlock: number): DecorItem => ({
   name,
   sprite,
@@ -62,45 +71,8 @@ export class DecorCatalogue {
 
   /** The table of level 1 to 6, or undefined outside that range. */
   table(level: number): DecorItem[] | undefined {
-    switch (level) {
-      case 1:
-        return this.arrShopDataLevel1;
-      case 2:
-        return this.arrShopDataLevel2;
-      case 3:
-        return this.arrShopDataLevel3;
-      case 4:
-        return this.arrShopDataLevel4;
-      case 5:
-        return this.arrShopDataLevel5;
-      case 6:
-        return this.arrShopDataLevel6;
-      default:
-        return undefined;
-    }
-  }
-
-  private setTable(level: number, table: DecorItem[]): void {
-    switch (level) {
-      case 1:
-        this.arrShopDataLevel1 = table;
-        break;
-      case 2:
-        this.arrShopDataLevel2 = table;
-        break;
-      case 3:
-        this.arrShopDataLevel3 = table;
-        break;
-      case 4:
-        this.arrShopDataLevel4 = table;
-        break;
-      case 5:
-        this.arrShopDataLevel5 = table;
-        break;
-      case 6:
-        this.arrShopDataLevel6 = table;
-        break;
-    }
+    const field = TABLE_FIELDS[level - 1];
+    return field ? this[field] : undefined;
   }
 
   /** Stored values replace the built-in ones whole; every key is written back at once. */
@@ -111,7 +83,7 @@ export class DecorCatalogue {
     for (let level = 1; level <= LEVELS; level++) {
       const key = `arrShopDataLevel${level}`;
       const table = kv.get(key, isTable) ?? this.table(level) ?? [];
-      this.setTable(level, table);
+      this[TABLE_FIELDS[level - 1]] = table;
       kv.set(key, table);
     }
   }

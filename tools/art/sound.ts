@@ -1,17 +1,6 @@
 // The two sounds, synthesised from a seeded generator so every run gives the same samples.
 import { Mp3Encoder } from '@breezystack/lamejs';
-
-/** mulberry32: a small seeded generator, uniform in [0, 1). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 as random } from '../../src/platform/random.ts';
 
 function toInt16(samples: Float64Array): Int16Array {
   const out = new Int16Array(samples.length);

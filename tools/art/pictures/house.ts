@@ -4,6 +4,7 @@
 
 import { PALETTE, ink, svgDoc } from '../style.ts';
 import type { Picture } from '../types.ts';
+import { mulberry32 as seeded } from '../../../src/platform/random.ts';
 
 const W = 600;
 const H = 700;
@@ -41,18 +42,6 @@ function path(d: string, fill: string, extra = ''): string {
 
 function poly(points: [number, number][]): string {
   return 'M' + points.map(([x, y]) => `${n(x)},${n(y)}`).join(' L') + ' Z';
-}
-
-/** A small seeded generator, so the irregular textures come out the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function picture(level: number, num: number, body: string): Picture {

@@ -8,6 +8,7 @@
 
 import { OUTLINE, PALETTE as P, ink, svgDoc } from '../style.ts';
 import type { Picture } from '../types.ts';
+import { mulberry32 as seeded } from '../../../src/platform/random.ts';
 
 type Pt = readonly [number, number];
 
@@ -71,18 +72,6 @@ function ring(cx: number, cy: number, rx: number, ry: number, steps: number, wob
     pts.push([cx + Math.cos(a) * rx * k, cy + Math.sin(a) * ry * k]);
   }
   return pts;
-}
-
-/** A small deterministic generator (mulberry32), so the art is the same on every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function ellipsePath(cx: number, cy: number, rx: number, ry: number): string {
