@@ -137,8 +137,8 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   await step(page, 1);
 }
 
-/** Drags from one design point to another with real pointer moves, stepping frames on the way. */
-export async function drag(page: Page, from: [number, number], to: [number, number], moves = 8): Promise<void> {
+/** Presses at one design point and moves to another with real pointer moves, frame by frame, without letting go. */
+export async function press(page: Page, from: [number, number], to: [number, number], moves = 8): Promise<void> {
   const a = await toPage(page, ...from);
   const b = await toPage(page, ...to);
   await page.mouse.move(a.x, a.y);
@@ -148,6 +148,11 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
     await page.mouse.move(a.x + ((b.x - a.x) * i) / moves, a.y + ((b.y - a.y) * i) / moves);
     await step(page, 1);
   }
+}
+
+/** Drags from one design point to another with real pointer moves, stepping frames on the way. */
+export async function drag(page: Page, from: [number, number], to: [number, number], moves = 8): Promise<void> {
+  await press(page, from, to, moves);
   await page.mouse.up();
   await step(page, 1);
 }

@@ -2,7 +2,7 @@
 // pan of an ingredient, and play drops with real pointer drags on the canvas.
 
 import { expect, type Page } from '@playwright/test';
-import { drag, step, tap, toPage } from './harness';
+import { drag, press, tap } from './harness';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
 export const DISH_POINT: [number, number] = [376, 600];
@@ -126,15 +126,7 @@ export async function drop(page: Page, id: number, to: [number, number] = DISH_P
 
 /** Grabs ingredient `id` and carries it to `to`, frame by frame, without letting go. */
 export async function carry(page: Page, id: number, to: [number, number], moves = 8): Promise<void> {
-  const a = await toPage(page, ...panOf(id));
-  const b = await toPage(page, ...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await step(page, 1);
-  for (let i = 1; i <= moves; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / moves, a.y + ((b.y - a.y) * i) / moves);
-    await step(page, 1);
-  }
+  await press(page, panOf(id), to, moves);
 }
 
 /** Lets go of what is carried; the release is handled at once, no frame is stepped. */
