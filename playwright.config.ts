@@ -36,8 +36,9 @@ export default defineConfig({
     },
     // The instant-games build, and the stand-in backend that its tests route the backend's requests to.
     {
+      // Ready on its port, whether or not dist-instant is built: runs of the other tests need not build it.
       command: `node tools/serve.mjs dist-instant --port ${INSTANT_PORT}`,
-      url: `http://127.0.0.1:${INSTANT_PORT}/`,
+      port: INSTANT_PORT,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -96,7 +96,8 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
     return route.abort();
   });
   const origin = host === undefined ? INSTANT_URL : `http://${host}/`;
-  await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
+  const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
+  if (response?.status() === 404) throw new Error('dist-instant is not built: run `npm run build:instant:test` first');
   if (host !== undefined) return state;
   // A frame stepped before the game's ready event would drop the scenes it has yet to register.
   await page.waitForFunction(() => {
