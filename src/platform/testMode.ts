@@ -30,6 +30,8 @@ export function holdLoop(game: Phaser.Game): void {
 }
 
 export function step(game: Phaser.Game, n = 1): void {
+  // Before the game is running its scenes are not yet booted, and a frame would run over an empty registry.
+  if (!game.isRunning) return;
   for (let i = 0; i < n; i++) {
     virtualNow += FRAME_MS;
     game.step(virtualNow, FRAME_MS);
