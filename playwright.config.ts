@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './test/browser/chromium';
+import { findChromium } from './tools/chromium.mjs';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './test/browser/instantPorts';
 
 const PORT = Number(process.env.PANVELO_TEST_PORT ?? 4321);

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGame, step, tap } from './harness';
-import {
-  drop,
-  framesUntil,
-  kitchen,
-  NEXT_DAY_BUTTON,
-  OUTSIDE_POINT,
-  serveOrder,
-  stored,
-} from './kitchenHarness';
+import { drop, framesUntil, kitchen, NEXT_DAY_BUTTON, OUTSIDE_POINT, serveOrder, stored } from './kitchenHarness';
 
 /** Starts play with a drop off the dish and lets the order run out. */
 async function timeOut(page: Page): Promise<void> {

@@ -52,7 +52,10 @@ describe('progress record', () => {
   it('makes every recipe completable from the pans: each asked-for layer is 1 to 9', () => {
     const config = new GameConfig(storeOver(new MemoryStorage()));
     for (const row of config.arrRecipe) {
-      for (const id of row.recipe.slice(1)) (expect(id).toBeGreaterThanOrEqual(1), expect(id).toBeLessThanOrEqual(9));
+      for (const id of row.recipe.slice(1)) {
+        expect(id).toBeGreaterThanOrEqual(1);
+        expect(id).toBeLessThanOrEqual(9);
+      }
     }
     expect(config.arrRecipe[12].recipe).toEqual([0, 2, 3, 2, 9]);
   });
