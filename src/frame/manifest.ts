@@ -143,7 +143,7 @@ function buildManifest(): Asset[] {
 export const MANIFEST: readonly Asset[] = buildManifest();
 
 /** Atlas frame tables: names in the order the descriptions list them. */
-export interface AtlasSpec {
+export interface AtlasTable {
   key: string;
   frames: string[];
   frameWidth: number;
@@ -160,7 +160,7 @@ const moveFrames = names('char1_move-Move_', 31);
 // The diamond atlas lists its last frame, Diamon_30, right after Diamon_3.
 const diamondFrames = [...names('Diamon_', 30).slice(0, 4), 'Diamon_30.png', ...names('Diamon_', 30).slice(4)];
 
-export const ATLASES: readonly AtlasSpec[] = [
+export const ATLASES: readonly AtlasTable[] = [
   { key: 'char1', frames: names('1_', 30), frameWidth: 134, frameHeight: 231, sheetWidth: 1072, sheetHeight: 924 },
   { key: 'char2', frames: names('2_', 19), frameWidth: 100, frameHeight: 231, sheetWidth: 700, sheetHeight: 693 },
   { key: 'char3', frames: names('3_', 18), frameWidth: 128, frameHeight: 235, sheetWidth: 768, sheetHeight: 705 },
@@ -179,7 +179,7 @@ export const ATLASES: readonly AtlasSpec[] = [
 ];
 
 /** Bitmap font metrics. */
-export interface FontSpec {
+export interface FontTable {
   key: string;
   size: number;
   lineHeight: number;
@@ -188,7 +188,7 @@ export interface FontSpec {
   sheetHeight: number;
 }
 
-export const FONTS: readonly FontSpec[] = [
+export const FONTS: readonly FontTable[] = [
   { key: 'bobfont', size: 64, lineHeight: 87, base: 65, sheetWidth: 344, sheetHeight: 549 },
   { key: 'bobfont100', size: 100, lineHeight: 136, base: 102, sheetWidth: 560, sheetHeight: 790 },
   { key: 'bobfont40', size: 40, lineHeight: 54, base: 41, sheetWidth: 229, sheetHeight: 356 },

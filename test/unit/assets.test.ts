@@ -117,7 +117,7 @@ describe('asset files', () => {
 });
 
 describe('texture atlases', () => {
-  describe.each(ATLASES.map((spec) => [spec.key, spec] as const))('%s', (key, spec) => {
+  describe.each(ATLASES.map((row) => [row.key, row] as const))('%s', (key, row) => {
     const asset = manifestEntry(key);
     const description = JSON.parse(read(asset.data).toString('utf8')) as {
       frames: Record<
@@ -136,34 +136,34 @@ describe('texture atlases', () => {
     const frames = Object.entries(description.frames);
 
     it('lists the frame names of the table in its order', () => {
-      expect(Object.keys(description.frames)).toEqual(spec.frames);
+      expect(Object.keys(description.frames)).toEqual(row.frames);
     });
 
     it('has the sheet size and names its own image', () => {
-      expect([sheet.width, sheet.height]).toEqual([spec.sheetWidth, spec.sheetHeight]);
-      expect(description.meta.size).toEqual({ w: spec.sheetWidth, h: spec.sheetHeight });
+      expect([sheet.width, sheet.height]).toEqual([row.sheetWidth, row.sheetHeight]);
+      expect(description.meta.size).toEqual({ w: row.sheetWidth, h: row.sheetHeight });
       expect(description.meta.image).toBe(asset.path.slice(asset.path.lastIndexOf('/') + 1));
       expect(Number(description.meta.scale)).toBe(1);
     });
 
     it('gives every frame its size, unrotated, inside the sheet, apart from the others and not empty', () => {
       for (const [name, f] of frames) {
-        expect(f.frame.w, name).toBe(spec.frameWidth);
-        expect(f.frame.h, name).toBe(spec.frameHeight);
+        expect(f.frame.w, name).toBe(row.frameWidth);
+        expect(f.frame.h, name).toBe(row.frameHeight);
         expect(f.rotated, name).toBe(false);
-        expect(f.frame.x + f.frame.w <= spec.sheetWidth && f.frame.y + f.frame.h <= spec.sheetHeight, name).toBe(true);
+        expect(f.frame.x + f.frame.w <= row.sheetWidth && f.frame.y + f.frame.h <= row.sheetHeight, name).toBe(true);
         expect(opaquePixels(sheet, f.frame), name).toBeGreaterThan(0);
       }
       expect(firstOverlap(frames.map(([name, f]) => ({ name, ...f.frame })))).toBeUndefined();
     });
 
     it('keeps each frame within its source size', () => {
-      const source = { w: spec.sourceWidth ?? spec.frameWidth, h: spec.sourceHeight ?? spec.frameHeight };
+      const source = { w: row.sourceWidth ?? row.frameWidth, h: row.sourceHeight ?? row.frameHeight };
       for (const [name, f] of frames) {
-        expect(f.trimmed, name).toBe(spec.sourceWidth !== undefined);
+        expect(f.trimmed, name).toBe(row.sourceWidth !== undefined);
         expect(f.sourceSize, name).toEqual(source);
         const s = f.spriteSourceSize;
-        expect([s.w, s.h], name).toEqual([spec.frameWidth, spec.frameHeight]);
+        expect([s.w, s.h], name).toEqual([row.frameWidth, row.frameHeight]);
         expect(s.x >= 0 && s.y >= 0 && s.x + s.w <= source.w && s.y + s.h <= source.h, name).toBe(true);
       }
     });
@@ -177,7 +177,7 @@ describe('texture atlases', () => {
 });
 
 describe('bitmap fonts', () => {
-  describe.each(FONTS.map((spec) => [spec.key, spec] as const))('%s', (key, spec) => {
+  describe.each(FONTS.map((row) => [row.key, row] as const))('%s', (key, row) => {
     const asset = manifestEntry(key);
     const elements = parseXml(read(asset.data).toString('utf8'));
     const one = (name: string) => elements.find((e) => e.name === name);
@@ -193,17 +193,17 @@ describe('bitmap fonts', () => {
     }));
 
     it('carries the size, line height and base line of the table', () => {
-      expect(num(one('info'), 'size')).toBe(spec.size);
-      expect(num(one('common'), 'lineHeight')).toBe(spec.lineHeight);
-      expect(num(one('common'), 'base')).toBe(spec.base);
+      expect(num(one('info'), 'size')).toBe(row.size);
+      expect(num(one('common'), 'lineHeight')).toBe(row.lineHeight);
+      expect(num(one('common'), 'base')).toBe(row.base);
     });
 
     it('names its glyph sheet, which is at least the size of the table and the size it declares', () => {
       expect(one('page')?.attrs.file).toBe(`${key}.png`);
       expect(asset.path.endsWith(`/${key}.png`)).toBe(true);
       expect([num(one('common'), 'scaleW'), num(one('common'), 'scaleH')]).toEqual([sheet.width, sheet.height]);
-      expect(sheet.width).toBeGreaterThanOrEqual(spec.sheetWidth);
-      expect(sheet.height).toBeGreaterThanOrEqual(spec.sheetHeight);
+      expect(sheet.width).toBeGreaterThanOrEqual(row.sheetWidth);
+      expect(sheet.height).toBeGreaterThanOrEqual(row.sheetHeight);
     });
 
     it('has exactly the 95 printable characters, each inside its parent list', () => {

@@ -1,5 +1,5 @@
 // Texture atlases in the JSON-hash layout: frames rasterised one by one and laid out in a grid in listing order.
-import type { AtlasSpec } from '../../src/frame/manifest.ts';
+import type { AtlasTable } from '../../src/frame/manifest.ts';
 import { blankImage, blit, encodePng, svgToPixels } from './raster.ts';
 
 interface Rect {
@@ -39,18 +39,18 @@ export interface Grid {
  * The grid for an atlas: frames kept apart by a clear gap where the sheet has room for one, and packed edge to edge
  * where the sheet is exactly a whole number of frames (the walker sheets are).
  */
-export function gridFor(spec: AtlasSpec): Grid {
-  const count = spec.frames.length;
+export function gridFor(row: AtlasTable): Grid {
+  const count = row.frames.length;
   for (const { margin, gap } of [
     { margin: 1, gap: 2 },
     { margin: 0, gap: 0 },
   ]) {
-    const columns = Math.floor((spec.sheetWidth - 2 * margin + gap) / (spec.frameWidth + gap));
+    const columns = Math.floor((row.sheetWidth - 2 * margin + gap) / (row.frameWidth + gap));
     if (columns < 1) continue;
     const rows = Math.ceil(count / columns);
-    if (2 * margin + rows * (spec.frameHeight + gap) - gap <= spec.sheetHeight) return { columns, margin, gap };
+    if (2 * margin + rows * (row.frameHeight + gap) - gap <= row.sheetHeight) return { columns, margin, gap };
   }
-  throw new Error(`${spec.key}: ${count} frames of ${spec.frameWidth}x${spec.frameHeight} do not fit the sheet`);
+  throw new Error(`${row.key}: ${count} frames of ${row.frameWidth}x${row.frameHeight} do not fit the sheet`);
 }
 
 /** Draws one frame: `index` is the frame's place in the listing, `name` its frame name. */
@@ -61,26 +61,26 @@ export interface BuiltAtlas {
   json: string;
 }
 
-export function buildAtlas(spec: AtlasSpec, imageName: string, draw: FrameSvg): BuiltAtlas {
-  const { columns, margin, gap } = gridFor(spec);
-  const sheet = blankImage(spec.sheetWidth, spec.sheetHeight);
-  const trimmed = spec.sourceWidth !== undefined && spec.sourceHeight !== undefined;
-  const sourceW = spec.sourceWidth ?? spec.frameWidth;
-  const sourceH = spec.sourceHeight ?? spec.frameHeight;
+export function buildAtlas(row: AtlasTable, imageName: string, draw: FrameSvg): BuiltAtlas {
+  const { columns, margin, gap } = gridFor(row);
+  const sheet = blankImage(row.sheetWidth, row.sheetHeight);
+  const trimmed = row.sourceWidth !== undefined && row.sourceHeight !== undefined;
+  const sourceW = row.sourceWidth ?? row.frameWidth;
+  const sourceH = row.sourceHeight ?? row.frameHeight;
   // A trimmed frame sits centred in its source square, as a packer's trim of an evenly padded frame leaves it.
-  const offsetX = Math.floor((sourceW - spec.frameWidth) / 2);
-  const offsetY = Math.floor((sourceH - spec.frameHeight) / 2);
+  const offsetX = Math.floor((sourceW - row.frameWidth) / 2);
+  const offsetY = Math.floor((sourceH - row.frameHeight) / 2);
 
   const frames: Record<string, AtlasFrame> = {};
-  spec.frames.forEach((name, index) => {
-    const x = margin + (index % columns) * (spec.frameWidth + gap);
-    const y = margin + Math.floor(index / columns) * (spec.frameHeight + gap);
-    blit(svgToPixels(draw(index, name), spec.frameWidth, spec.frameHeight, `${spec.key}/${name}`), sheet, x, y);
+  row.frames.forEach((name, index) => {
+    const x = margin + (index % columns) * (row.frameWidth + gap);
+    const y = margin + Math.floor(index / columns) * (row.frameHeight + gap);
+    blit(svgToPixels(draw(index, name), row.frameWidth, row.frameHeight, `${row.key}/${name}`), sheet, x, y);
     frames[name] = {
-      frame: { x, y, w: spec.frameWidth, h: spec.frameHeight },
+      frame: { x, y, w: row.frameWidth, h: row.frameHeight },
       rotated: false,
       trimmed,
-      spriteSourceSize: { x: offsetX, y: offsetY, w: spec.frameWidth, h: spec.frameHeight },
+      spriteSourceSize: { x: offsetX, y: offsetY, w: row.frameWidth, h: row.frameHeight },
       sourceSize: { w: sourceW, h: sourceH },
     };
   });
@@ -92,7 +92,7 @@ export function buildAtlas(spec: AtlasSpec, imageName: string, draw: FrameSvg): 
       version: '1.0',
       image: imageName,
       format: 'RGBA8888',
-      size: { w: spec.sheetWidth, h: spec.sheetHeight },
+      size: { w: row.sheetWidth, h: row.sheetHeight },
       scale: '1',
     },
   };

@@ -1,7 +1,7 @@
 // Bitmap fonts in the AngelCode BMFont XML layout, cut from Comic Neue Bold.
 // Glyphs are white inside a dark outline: the game tints texts by multiplying, so the face takes the tint's own
 // colour while the outline stays dark and keeps any tint readable on light and dark grounds alike.
-import type { FontSpec } from '../../src/frame/manifest.ts';
+import type { FontTable } from '../../src/frame/manifest.ts';
 import type { Glyph } from 'opentype.js/dist/opentype.mjs';
 import { COMIC_FACE, comicFont, pathData } from './face.ts';
 import { OUTLINE, svgDoc } from './style.ts';
@@ -103,34 +103,34 @@ function kernings(glyphs: CutGlyph[], size: number): { first: number; second: nu
 }
 
 /** The glyph sheet (as SVG) and its description for one font of the table. */
-export function buildBitmapFont(spec: FontSpec): BitmapFont {
-  const glyphs = cut(spec.size);
-  const width = spec.sheetWidth;
-  const height = Math.max(spec.sheetHeight, pack(glyphs, width));
+export function buildBitmapFont(row: FontTable): BitmapFont {
+  const glyphs = cut(row.size);
+  const width = row.sheetWidth;
+  const height = Math.max(row.sheetHeight, pack(glyphs, width));
   const body = glyphs
     .filter((g) => g.pathData !== '')
     .map((g) => `<path transform="translate(${g.x - g.left} ${g.y - g.top})" d="${g.pathData}"/>`)
     .join('');
-  const stroke = (2 * spec.size * OUTLINE_FRACTION).toFixed(2);
+  const stroke = (2 * row.size * OUTLINE_FRACTION).toFixed(2);
   const svg = svgDoc(
     width,
     height,
     `<g fill="#ffffff" stroke="${OUTLINE}" stroke-width="${stroke}" stroke-linejoin="round" paint-order="stroke">${body}</g>`,
   );
 
-  const pairs = kernings(glyphs, spec.size);
+  const pairs = kernings(glyphs, row.size);
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<font>',
-    `  <info face="${COMIC_FACE.name}" size="${spec.size}" bold="1" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${GAP},${GAP}" outline="${Math.ceil(spec.size * OUTLINE_FRACTION)}"/>`,
-    `  <common lineHeight="${spec.lineHeight}" base="${spec.base}" scaleW="${width}" scaleH="${height}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
+    `  <info face="${COMIC_FACE.name}" size="${row.size}" bold="1" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="${GAP},${GAP}" outline="${Math.ceil(row.size * OUTLINE_FRACTION)}"/>`,
+    `  <common lineHeight="${row.lineHeight}" base="${row.base}" scaleW="${width}" scaleH="${height}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
     '  <pages>',
-    `    <page id="0" file="${spec.key}.png"/>`,
+    `    <page id="0" file="${row.key}.png"/>`,
     '  </pages>',
     `  <chars count="${glyphs.length}">`,
     ...glyphs.map(
       (g) =>
-        `    <char id="${g.id}" x="${g.x}" y="${g.y}" width="${g.width}" height="${g.height}" xoffset="${g.left}" yoffset="${spec.base + g.top}" xadvance="${g.advance}" page="0" chnl="15"/>`,
+        `    <char id="${g.id}" x="${g.x}" y="${g.y}" width="${g.width}" height="${g.height}" xoffset="${g.left}" yoffset="${row.base + g.top}" xadvance="${g.advance}" page="0" chnl="15"/>`,
     ),
     '  </chars>',
     `  <kernings count="${pairs.length}">`,

@@ -115,21 +115,21 @@ function run(allowMissing: boolean): void {
     writeIfChanged(out(picture.path), svgToPng(picture.svg, picture.width, picture.height, picture.path), log);
   }
 
-  for (const spec of ATLASES) {
-    const { path, data } = assetOf(spec.key, 'atlas');
+  for (const row of ATLASES) {
+    const { path, data } = assetOf(row.key, 'atlas');
     const atlas = buildAtlas(
-      spec,
+      row,
       fileName(path),
-      frameDrawer(spec.key, spec.frameWidth, spec.frameHeight, spec.frames.length),
+      frameDrawer(row.key, row.frameWidth, row.frameHeight, row.frames.length),
     );
     writeIfChanged(out(path), atlas.png, log);
     writeIfChanged(out(data), atlas.json, log);
   }
 
-  for (const spec of FONTS) {
-    const { path, data } = assetOf(spec.key, 'bitmapFont');
-    const font = buildBitmapFont(spec);
-    if (fileName(path) !== `${spec.key}.png`) throw new Error(`${spec.key}: glyph sheet is named ${fileName(path)}`);
+  for (const row of FONTS) {
+    const { path, data } = assetOf(row.key, 'bitmapFont');
+    const font = buildBitmapFont(row);
+    if (fileName(path) !== `${row.key}.png`) throw new Error(`${row.key}: glyph sheet is named ${fileName(path)}`);
     writeIfChanged(out(path), svgToPng(font.svg, font.width, font.height, path), log);
     writeIfChanged(out(data), font.xml, log);
   }
