@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 
 export type Action = () => void;
 
-/** A picture at (x, y), centred, that runs `action` when tapped (released over it). */
+/** A picture at (x, y), centred, that runs `action` when tapped: pressed and released over it. */
 export function makeButton(
   scene: Phaser.Scene,
   x: number,
@@ -18,7 +18,15 @@ export function makeButton(
   // A button that must stop taking taps is switched off with disableInteractive().
   button.setInteractive();
   keepTransparentInHitTests(button);
-  button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => action?.());
+  // A release over the button counts only after a press on it: a drag let go over it is no tap.
+  let pressed = false;
+  button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => (pressed = true));
+  button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => (pressed = false));
+  button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+    if (!pressed) return;
+    pressed = false;
+    action?.();
+  });
   return button;
 }
 

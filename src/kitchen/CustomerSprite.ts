@@ -33,6 +33,8 @@ export class Customer extends Phaser.GameObjects.Image {
   readonly posx: number;
   readonly posy: number;
   readonly loopanim: Phaser.Tweens.Tween;
+  /** The kitchen that made this customer. */
+  parentClass: Phaser.Scene | undefined;
 
   constructor(scene: Phaser.Scene, x: number, y: number, t = 0) {
     const number = ConfigVesk.GetCustomeMer() ?? 1;
@@ -64,13 +66,13 @@ export class Customer extends Phaser.GameObjects.Image {
 
   /** The newcomer takes the place of `leaving`, off to the side. */
   HideCustomer(leaving: number = this.oldMan): void {
+    // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
     const next = ConfigVesk.GetCustomeMer();
     if (next !== undefined) {
       this.number = next;
       this.setTexture(CUSTOMER.key(next));
-      // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
-      ConfigVesk.ReleaseCustomer(leaving);
     }
+    ConfigVesk.ReleaseCustomer(leaving);
     this.scene.tweens.add({
       targets: this,
       x: this.posx,

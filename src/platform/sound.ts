@@ -12,6 +12,7 @@ export function makeSound(scene: Phaser.Scene, key: string): GameSound {
     log('Sound not loaded: ' + key);
     return { play: () => undefined };
   }
-  const sound = scene.sound.add(key);
+  // Sounds belong to the game, not to the scene: one per key serves every scene that plays it.
+  const sound = scene.sound.get(key) ?? scene.sound.add(key);
   return { play: () => void sound.play() };
 }

@@ -33,7 +33,7 @@ export function slideTo(from: Phaser.Scene, target: string, kind: string, durati
   const leaving = from.cameras.main;
   const move = (camera: Phaser.Cameras.Scene2D.Camera, t: number) =>
     camera.setPosition(dx * width * t, dy * height * t);
-  from.scene.transition({
+  const started = from.scene.transition({
     target,
     duration,
     moveAbove: true,
@@ -43,8 +43,9 @@ export function slideTo(from: Phaser.Scene, target: string, kind: string, durati
       if (entering) move(entering, progress - 1);
     },
   });
-  const events = from.scene.get(target)?.events;
-  // The entering view starts off the canvas on its first frame, not only from the first update on.
-  events?.once(Phaser.Scenes.Events.TRANSITION_START, () => move(from.scene.get(target).cameras.main, -1));
-  events?.once(Phaser.Scenes.Events.TRANSITION_COMPLETE, () => from.scene.get(target).cameras.main.setPosition(0, 0));
+  if (!started) return;
+  // The entering scene has been built by now: its view starts off the canvas on its first frame.
+  const entering = from.scene.get(target);
+  if (entering?.cameras?.main) move(entering.cameras.main, -1);
+  entering?.events.once(Phaser.Scenes.Events.TRANSITION_COMPLETE, () => entering.cameras.main.setPosition(0, 0));
 }

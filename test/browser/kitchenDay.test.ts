@@ -147,6 +147,16 @@ test.describe('kitchen: the day', () => {
     expect(await framesUntil(page, 'k.coinCounter.shown === 530', 60)).toBeGreaterThan(0);
   });
 
+  test('a drag let go over the gift is no tap; a tap on it is', async ({ page }) => {
+    await openGame(page, { seed: 4 });
+    await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
+    expect(await framesUntil(page, 'k.gift.x === 625', 120)).toBeGreaterThan(0);
+    await drop(page, 2, [625, 1200]);
+    expect((await kitchen(page)).gift).toMatchObject({ tap: 0, label: '0/10' });
+    await tap(page, 625, 1200);
+    expect((await kitchen(page)).gift).toMatchObject({ tap: 1, label: '1/10' });
+  });
+
   test('an untouched gift slides away after 5 s and pays nothing', async ({ page }) => {
     await openGame(page, { seed: 4 });
     await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
