@@ -44,7 +44,7 @@ async function countClicks(page: Page): Promise<void> {
     }
   });
 }
-interface Walker {
+interface WalkerPlace {
   x: number;
   y: number;
   number: number;
@@ -52,18 +52,16 @@ interface Walker {
   kind: number;
   speed: number;
   dx: number;
+}
+
+/** A walker as the page holds it. */
+interface Walker extends WalkerPlace {
   figure: { texture: { key: string }; originY: number };
   loopanim: { data: { duration: number; end: number }[] };
 }
 
-interface WalkerLook {
-  x: number;
-  y: number;
-  number: number;
-  scaleX: number;
-  kind: number;
-  speed: number;
-  dx: number;
+/** A walker as the test reads it back. */
+interface WalkerLook extends WalkerPlace {
   atlas: string;
   originY: number;
   duration: number;
