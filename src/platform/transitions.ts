@@ -18,6 +18,11 @@ const MOTIONS: Record<SlideKind, Motion> = {
   SlideBottom: { out: [0, 1] },
 };
 
+/** The framework's per-frame call of a scene's own update, which its typings leave out. */
+interface SystemsWithUpdate {
+  sceneUpdate: (time: number, delta: number) => void;
+}
+
 function isSlide(kind: string): kind is SlideKind {
   return Object.prototype.hasOwnProperty.call(MOTIONS, kind);
 }
@@ -44,6 +49,9 @@ export function slideTo(from: Phaser.Scene, target: string, kind: string, durati
     },
   });
   if (!started) return;
+  // Only the entering scene runs from here on: the leaving one is a picture sliding away, and its own
+  // update (countdowns, counters) stops with the tap that left it. Its next start sets it again.
+  (from.sys as Phaser.Scenes.Systems & SystemsWithUpdate).sceneUpdate = () => undefined;
   // The entering scene has been built by now: its view starts off the canvas on its first frame.
   const entering = from.scene.get(target);
   if (entering?.cameras?.main) move(entering.cameras.main, -1);

@@ -151,12 +151,14 @@ test.describe('shop front', () => {
     await openScene(page, 'Home', { store: { coins: 40 } });
     await step(page, 100);
     await tap(page, ...HOME.decor);
-    await waitForScene(page, 'DecorScene');
-    await step(page, 60);
-    expect(await running(page)).toEqual(['DecorScene']);
     const left = await page.evaluate(() => window.panvelo.game.scene.getScene('Home').currentTime);
     expect(left).toBeGreaterThan(2);
     expect(left).toBeLessThan(4);
+    // The countdown stops with the tap: it does not run on while the shop front slides away.
+    await waitForScene(page, 'DecorScene');
+    await step(page, 60);
+    expect(await running(page)).toEqual(['DecorScene']);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').currentTime)).toBe(left);
 
     // Well over 5 s elsewhere: no coin, no change of the countdown.
     await step(page, 400);
