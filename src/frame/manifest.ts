@@ -184,6 +184,7 @@ export interface FontTable {
   size: number;
   lineHeight: number;
   base: number;
+  /** The glyph sheet's planned size: its width exactly, its height at least (outlined glyphs may need more). */
   sheetWidth: number;
   sheetHeight: number;
 }
