@@ -14,7 +14,7 @@ export interface StorageLike {
 export type Guard<T> = (value: unknown) => value is T;
 
 export class KeyValueStore {
-  /** JSON text of every key as last read or written; also the whole store once the backing has failed. */
+  /** JSON text of every key as last read or written: the whole store once the backing has failed. */
   private readonly known = new Map<string, string | null>();
   private backing: StorageLike | null;
 
@@ -46,11 +46,12 @@ export class KeyValueStore {
 
   set(key: string, value: unknown): void {
     const text = JSON.stringify(value);
-    if (this.known.has(key) && this.known.get(key) === text) return;
     this.known.set(key, text);
     if (!this.backing) return;
     try {
-      this.backing.setItem(key, text);
+      // Compared with what the storage holds now, not with what this page last wrote: storage
+      // cleared or changed elsewhere during the run is written again. Reading is far cheaper than writing.
+      if (this.backing.getItem(key) !== text) this.backing.setItem(key, text);
     } catch (err) {
       this.fail(err);
     }

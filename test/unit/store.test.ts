@@ -25,6 +25,15 @@ describe('key-value store', () => {
     expect(storage.writes).toEqual(['GoldInDay']);
   });
 
+  it('writes an unchanged value again when the storage lost it during the run', () => {
+    const storage = new MemoryStorage();
+    const kv = new KeyValueStore(storage);
+    kv.set('DayPlay', 2);
+    storage.items.clear();
+    kv.set('DayPlay', 2);
+    expect(storage.items.get('DayPlay')).toBe('2');
+  });
+
   it.each([
     ['not JSON', '{coins', 'not valid JSON'],
     ['the wrong kind', '"lots"', 'unexpected kind'],
