@@ -33,8 +33,6 @@ export class Customer extends Phaser.GameObjects.Image {
   readonly posx: number;
   readonly posy: number;
   readonly loopanim: Phaser.Tweens.Tween;
-  /** The kitchen that made this customer. */
-  parentClass: Phaser.Scene | undefined;
 
   constructor(scene: Phaser.Scene, x: number, y: number, t = 0) {
     const number = ConfigVesk.GetCustomeMer() ?? 1;

@@ -134,7 +134,6 @@ export class GamePlay extends Phaser.Scene {
     });
 
     this.customer = this.add.existing(new Customer(this, L.customer.x, L.customer.y, L.customer.timing));
-    this.customer.parentClass = this;
     this.add.image(L.wall.x, L.wall.y, L.wall.key).setOrigin(L.wall.originX, L.wall.originY);
     this.add.image(L.counter.x, L.counter.y, L.counter.key).setOrigin(L.counter.originX, L.counter.originY);
 
