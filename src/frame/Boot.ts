@@ -1,11 +1,12 @@
-// The first scene: two assets of its own, the scaling, the stage colour, then the loading scene.
+// The first scene: two assets of its own and what the loading screen draws, the scaling, the stage colour,
+// then the loading scene.
 
 import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
 import { SceneKey } from './keys';
-import { BOOT_ASSETS } from './manifest';
-import { queueAsset } from './loading';
+import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from './manifest';
+import { failStalledFiles, queueAsset } from './loading';
 
 export class Boot extends Phaser.Scene {
   constructor() {
@@ -13,7 +14,8 @@ export class Boot extends Phaser.Scene {
   }
 
   preload(): void {
-    BOOT_ASSETS.forEach((asset) => queueAsset(this.load, asset));
+    failStalledFiles(this);
+    [...BOOT_ASSETS, ...LOADING_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
   }
 
   create(): void {

@@ -1,27 +1,41 @@
-// The loading scene: queues every asset, restores the saved progress and the decoration, then the kitchen.
+// The loading scene: shows the game's name, the loading picture and a bar that fills as files arrive while it
+// queues every asset, then restores the saved progress and the decoration, and goes on to the kitchen.
 
 import Phaser from 'phaser';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
+import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
-import { fillSkipped, queueAsset } from './loading';
+import { LoadingBar } from './LoadingBar';
+import { failStalledFiles, fillSkipped, queueAsset } from './loading';
 import { MANIFEST } from './manifest';
+
+export const LOADING_SCREEN = {
+  title: { x: 375, y: 400, text: 'Panvelo', font: 'bobfont100', scale: 2.6 },
+  picture: { x: 375, y: 660, key: 'loading' },
+  bar: { x: 375, y: 900 },
+} as const;
 
 export class Preload extends Phaser.Scene {
   /** The scene that follows loading in the instant-games build, chosen by its start-up. */
   static nextScene: string | undefined;
+  title: TintedText | undefined;
+  picture!: Phaser.GameObjects.Image;
+  bar!: LoadingBar;
 
   constructor() {
     super(SceneKey.Preload);
   }
 
   preload(): void {
+    this.showLoading();
     this.load.setCORS('anonymous');
     this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) =>
       log('Could not load ' + file.key + ' from ' + String(file.src)),
     );
+    failStalledFiles(this);
     MANIFEST.forEach((asset) => queueAsset(this.load, asset));
   }
 
@@ -38,5 +52,19 @@ export class Preload extends Phaser.Scene {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
     if (ConfigVesk.isNativeVersion) this.scene.start(SceneKey.GamePlay);
     else if (Preload.nextScene) this.scene.start(Preload.nextScene);
+  }
+
+  /** Drawn from what the boot scene fetched; a title whose font did not come is left out. */
+  private showLoading(): void {
+    const L = LOADING_SCREEN;
+    if (this.cache.bitmapFont.exists(L.title.font)) {
+      this.title = this.add.existing(
+        new TintedText(this, L.title.x, L.title.y, L.title.font, L.title.text, ConfigVesk.textColor).setScale(
+          L.title.scale,
+        ),
+      );
+    }
+    this.picture = this.add.image(L.picture.x, L.picture.y, L.picture.key);
+    this.bar = this.add.existing(new LoadingBar(this, L.bar.x, L.bar.y)).follow(this.load);
   }
 }

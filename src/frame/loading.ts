@@ -7,6 +7,7 @@ import { ATLASES, type Asset } from './manifest';
 /** A script that runs only if its bytes match its pinned hash (the browser checks it before running). */
 class CheckedScriptFile extends Phaser.Loader.File {
   private readonly integrity: string;
+  private script: HTMLScriptElement | undefined;
 
   constructor(loader: Phaser.Loader.LoaderPlugin, key: string, url: string, integrity: string) {
     super(loader, { type: 'script', key, url });
@@ -25,7 +26,17 @@ class CheckedScriptFile extends Phaser.Loader.File {
       script.remove();
       this.loader.nextFile(this, false);
     };
+    this.script = script;
     document.head.appendChild(script);
+  }
+
+  /** Stops waiting: a late answer neither runs nor reports. */
+  abandon(): void {
+    if (!this.script) return;
+    this.script.onload = null;
+    this.script.onerror = null;
+    this.script.remove();
+    this.script = undefined;
   }
 
   override onProcess(): void {
@@ -51,6 +62,64 @@ export function queueAsset(load: Phaser.Loader.LoaderPlugin, asset: Asset): void
       load.addFile(new CheckedScriptFile(load, asset.key, asset.path, asset.integrity));
       break;
   }
+}
+
+/** How long one file may take to arrive before it counts as failed. */
+export const FILE_TIMEOUT_MS = 10_000;
+
+/** Stops a file's request, whichever way it was made, so that a late answer is ignored. */
+function abandon(file: Phaser.Loader.File): void {
+  if (file instanceof CheckedScriptFile) {
+    file.abandon();
+    return;
+  }
+  const xhr = file.xhrLoader;
+  if (!xhr) return;
+  file.resetXHR();
+  xhr.ontimeout = null;
+  xhr.abort();
+}
+
+/**
+ * Counts the files still in flight as failed once nothing at all has arrived for `timeoutMs`: no bytes, no
+ * finished file, no new request. They are then skipped as a refused request is, and the loader goes on with the
+ * rest and completes. So a server that stalls instead of refusing (a remote script on a network that drops
+ * packets) cannot hold the scene that waits for the loader, while a slow network that still delivers loses
+ * nothing: files waiting in the browser's own request queue behind others are not failed for the wait. Checked
+ * once a frame while the scene loads or runs; the clock is the page's (the virtual one in test mode).
+ */
+export function failStalledFiles(scene: Phaser.Scene, timeoutMs = FILE_TIMEOUT_MS): void {
+  const load = scene.load;
+  const seen = new Set<Phaser.Loader.File>();
+  let lastActivity = Date.now();
+  const active = () => (lastActivity = Date.now());
+  const check = () => {
+    const inflight = load.inflight.getArray();
+    for (const file of inflight) {
+      if (!seen.has(file)) {
+        seen.add(file);
+        active();
+      }
+    }
+    if (inflight.length === 0 || Date.now() - lastActivity < timeoutMs) return;
+    for (const file of inflight) {
+      log(`Nothing arrived for ${timeoutMs / 1000} s: ${file.key} from ${String(file.src)} counted as failed`);
+      abandon(file);
+      load.nextFile(file, false);
+    }
+    active();
+  };
+  const events = [
+    Phaser.Loader.Events.FILE_PROGRESS,
+    Phaser.Loader.Events.FILE_LOAD,
+    Phaser.Loader.Events.FILE_LOAD_ERROR,
+  ];
+  events.forEach((e) => load.on(e, active));
+  scene.events.on(Phaser.Scenes.Events.UPDATE, check);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    scene.events.off(Phaser.Scenes.Events.UPDATE, check);
+    events.forEach((e) => load.off(e, active));
+  });
 }
 
 const PLACEHOLDER_SIZE = 64;

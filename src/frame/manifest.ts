@@ -142,6 +142,13 @@ function buildManifest(): Asset[] {
 /** Everything the loading scene queues, in queue order. */
 export const MANIFEST: readonly Asset[] = buildManifest();
 
+/**
+ * What the loading scene draws while the rest arrives: its bar and the font of its title and share. The boot
+ * scene fetches these with its own two; the loading scene's queue then skips them, as already loaded.
+ */
+export const LOADING_SCREEN_KEYS: readonly string[] = ['loading1', 'loading2', 'loading3', 'bobfont100'];
+export const LOADING_SCREEN_ASSETS: readonly Asset[] = MANIFEST.filter((a) => LOADING_SCREEN_KEYS.includes(a.key));
+
 /** Atlas frame tables: names in the order the descriptions list them. */
 export interface AtlasTable {
   key: string;

@@ -869,10 +869,12 @@ function bigButton(): Picture {
   const W = 340;
   const H = 120;
   const cy = 7 + (H - 14 - 12) / 2;
+  // The play mark sits at the left, leaving the right two thirds for a label.
+  const px = 74;
   const play = polygon([
-    [W / 2 - 18, cy - 26],
-    [W / 2 + 26, cy],
-    [W / 2 - 18, cy + 26],
+    [px - 18, cy - 24],
+    [px + 24, cy],
+    [px - 18, cy + 24],
   ]);
   return pic('ui/btn_big.png', W, H, slab(7, 7, W - 14, H - 14, 36, GREEN, 12, 6) + solid(play, PALETTE.white, 5));
 }
@@ -946,20 +948,48 @@ function lock(): Picture {
   );
 }
 
-function loadingDots(index: number): Picture {
-  const W = 200;
-  const H = 70;
-  const body = [0, 1, 2]
-    .map((i) => {
-      const lit = i === index - 1;
-      const cx = 40 + i * 60;
-      return lit
-        ? circle(cx, 33, 22, `fill="${PALETTE.bun}" ${ink(5)}`) +
-            ellipse(cx - 6, 25, 8, 5, `fill="${PALETTE.bunLight}"`)
-        : circle(cx, 37, 15, `fill="${PALETTE.cream}" ${ink(5)}`);
-    })
-    .join('');
-  return pic(`ui/loading${index}.png`, W, H, body);
+// The loading bar in three pieces, drawn over each other on one centre: the frame with its dark track, the
+// fill (cut to the share loaded, from the left) and the shine over it. The fill covers the track exactly.
+const LOADING_BAR = { w: 460, h: 64, fillW: 420, fillH: 32 } as const;
+
+function loadingFrame(): Picture {
+  const { w: W, h: H, fillW, fillH } = LOADING_BAR;
+  const tx = (W - fillW) / 2;
+  const ty = (H - fillH) / 2;
+  return pic(
+    'ui/loading1.png',
+    W,
+    H,
+    rect(4, 4, W - 8, H - 8, (H - 8) / 2, `fill="${PALETTE.wood}" ${ink(5)}`) +
+      paint(PALETTE.woodLight, rect(18, 9, W - 36, 6, 3)) +
+      rect(tx, ty, fillW, fillH, fillH / 2, `fill="${PALETTE.woodDark}" ${ink(3)}`) +
+      paint('rgba(0,0,0,0.18)', rect(tx + 6, ty + 3, fillW - 12, 8, 4)),
+  );
+}
+
+function loadingFill(): Picture {
+  const { fillW: W, fillH: H } = LOADING_BAR;
+  return pic(
+    'ui/loading2.png',
+    W,
+    H,
+    rect(0, 0, W, H, H / 2, `fill="${PALETTE.cheese}"`) +
+      paint(
+        PALETTE.cheeseDark,
+        path(`M6,${H - 10} L${W - 6},${H - 10} Q${W - 12},${H} ${W - 22},${H} L22,${H} Q12,${H} 6,${H - 10} Z`),
+      ),
+  );
+}
+
+function loadingShine(): Picture {
+  const { fillW: W, fillH: H } = LOADING_BAR;
+  return pic(
+    'ui/loading3.png',
+    W,
+    H,
+    rect(14, 5, W - 28, 7, 3.5, `fill="${PALETTE.white}" opacity="0.55"`) +
+      circle(13, 9, 3, `fill="${PALETTE.white}" opacity="0.8"`),
+  );
 }
 
 const DECO_ICONS: ReadonlyArray<(cx: number, cy: number) => string> = [
@@ -1264,9 +1294,9 @@ export function uiPictures(): Picture[] {
     board(),
     curtain(),
     lock(),
-    loadingDots(1),
-    loadingDots(2),
-    loadingDots(3),
+    loadingFrame(),
+    loadingFill(),
+    loadingShine(),
     ...[1, 2, 3, 4, 5, 6].map(decoButton),
     homeBackground(),
   ];

@@ -1,0 +1,137 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { captureConsole, pixel, step, waitForScene } from './harness';
+
+// What the boot scene fetches: its own two files and what the loading screen draws.
+const BOOT_FILES = [
+  'assets/loading.png',
+  'assets/sound/bg.wav',
+  'assets/ui/loading1.png',
+  'assets/ui/loading2.png',
+  'assets/ui/loading3.png',
+  'assets/fonts/bobfont100.png',
+  'assets/fonts/bobfont100.xml',
+];
+
+// The bar's fill (420 × 32 units) is centred at (375, 900).
+const BAR = { left: 165, width: 420, y: 900 };
+const barPixel = (page: Page, share: number) => pixel(page, BAR.left + BAR.width * share, BAR.y);
+
+interface Gate {
+  /** Requests for site files held back, oldest first. */
+  held: Route[];
+  /** Remote requests left without an answer. */
+  stalled: string[];
+}
+
+/**
+ * Opens the game in test mode with the site files that `hold` picks (after the boot scene's) held back until
+ * the test lets them go. Remote requests are refused, or with `stallRemote` never answered: a network that
+ * stalls instead of refusing.
+ */
+async function openHeld(page: Page, hold: (path: string) => boolean, stallRemote = false): Promise<Gate> {
+  const gate: Gate = { held: [], stalled: [] };
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1') {
+      if (!stallRemote) return route.abort();
+      gate.stalled.push(url.href);
+      return;
+    }
+    const path = url.pathname.slice(1);
+    if (hold(path) && !BOOT_FILES.includes(path)) {
+      gate.held.push(route);
+      return;
+    }
+    return route.continue();
+  });
+  await page.goto('/?test&seed=1');
+  await page.waitForFunction(() => window.panvelo !== undefined);
+  await expect
+    .poll(async () => {
+      await step(page, 1);
+      return isLoading(page);
+    })
+    .toBe(true);
+  return gate;
+}
+
+// The loading scene counts as running only once its files are in; until then it is loading (status 3), and drawn.
+const isLoading = (page: Page) =>
+  page.evaluate(() => window.panvelo.game?.scene.getScene('Preload').sys.settings.status === 3);
+
+const progress = (page: Page) =>
+  page.evaluate(() => window.panvelo.game.scene.getScene('Preload').bar.progress as number);
+
+test.describe('loading screen', () => {
+  test('shows the name, the picture and a bar that fills with the share of files loaded', async ({ page }) => {
+    const gate = await openHeld(page, (path) => path.startsWith('assets/'));
+    await step(page, 2);
+    const screen = await page.evaluate(() => {
+      const s = window.panvelo.game.scene.getScene('Preload');
+      return { title: s.title?.text, picture: s.picture.texture.key, visible: s.bar.visible };
+    });
+    expect(screen).toEqual({ title: 'Panvelo', picture: 'loading', visible: true });
+    const track = await barPixel(page, 0.5);
+
+    // Let the held files go in batches; after each, the bar shows a larger share than before.
+    const shares: number[] = [await progress(page)];
+    let midway: { left: number[]; right: number[] } | undefined;
+    while (await isLoading(page)) {
+      const batch = gate.held.splice(0, 16);
+      await Promise.all(batch.map((r) => r.continue()));
+      const before = shares[shares.length - 1];
+      await expect
+        .poll(async () => {
+          await step(page, 1);
+          return !(await isLoading(page)) || (await progress(page)) > before;
+        })
+        .toBe(true);
+      if (!(await isLoading(page))) break;
+      const share = await progress(page);
+      shares.push(share);
+      if (!midway && share > 0.3 && share < 0.7)
+        midway = { left: await barPixel(page, 0.1), right: await barPixel(page, 0.9) };
+    }
+    await waitForScene(page, 'GamePlay');
+
+    expect(shares[0]).toBeLessThan(0.2);
+    expect(shares.length).toBeGreaterThan(4);
+    shares.slice(1).forEach((s, i) => expect(s).toBeGreaterThan(shares[i]));
+    // Midway the fill is drawn over the left of the track and not over its right.
+    expect(midway).toBeDefined();
+    expect(midway!.left).not.toEqual(track);
+    expect(midway!.right).toEqual(track);
+  });
+
+  test('counts a file that never answers as failed after 10 s without news and reaches the kitchen', async ({
+    page,
+  }) => {
+    const log = captureConsole(page);
+    const gate = await openHeld(
+      page,
+      (path) => path === 'assets/game/order.png' || path === 'assets/game/item.png',
+      true,
+    );
+    // A slow file that answers after 3 s still arrives; the one that never answers, and the remote font
+    // loader that stalls, are skipped.
+    await step(page, 180);
+    const slow = gate.held.find((r) => r.request().url().endsWith('order.png'))!;
+    await slow.continue();
+    await waitForScene(page, 'GamePlay', 40_000);
+
+    const textures = await page.evaluate(() => {
+      const t = window.panvelo.game.textures;
+      const size = (key: string) => [t.get(key).source[0].width, t.get(key).source[0].height];
+      return { order: size('game_order'), item: size('game_item') };
+    });
+    expect(textures.order).toEqual([200, 300]);
+    expect(textures.item).toEqual([64, 64]);
+    const given = log.lines.filter((l) => l.startsWith('Nothing arrived for 10 s'));
+    expect(given.some((l) => l.includes('game_item'))).toBe(true);
+    expect(given.some((l) => l.includes('webfont'))).toBe(true);
+    expect(given.some((l) => l.includes('game_order'))).toBe(false);
+    expect(gate.stalled.some((u) => u.includes('webfontloader'))).toBe(true);
+    // The stalled script is taken out of the page, so a late answer cannot run it.
+    expect(await page.locator('script[src*="webfontloader"]').count()).toBe(0);
+  });
+});
