@@ -1,20 +1,29 @@
 // A small static server for the built site, bound to loopback.
-// Usage: node tools/serve.mjs [DIR] [--port N]   (PORT in the environment also sets the port)
+// Usage: node tools/serve.mjs [DIR] [--port N] [--isolated]   (PORT in the environment also sets the port)
+// Text files go out brotli- or gzip-compressed when the browser accepts it. Files with a content hash in their
+// name are cached for a year; every other file is revalidated on each use (its ETag answers 304 when unchanged).
+// --isolated adds the headers that make the page cross-origin isolated (the benchmark's fine timer).
 
 import { createServer } from 'node:http';
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { cacheControl, COMPRESSIBLE, pickEncoding } from './serving.mjs';
 
 const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
 const port = Number(portAt >= 0 ? args[portAt + 1] : (process.env.PORT ?? 8080));
 const root = resolve(args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--port') ?? 'dist');
+const isolated = args.includes('--isolated');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.xml': 'application/xml',
+  '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
@@ -24,6 +33,26 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.css': 'text/css',
 };
+
+/** File bodies and their compressed forms, made once per file version (keyed by path, size and time). */
+const cache = new Map();
+
+async function load(file) {
+  const info = await stat(file);
+  const stamp = `${info.size}-${info.mtimeMs}`;
+  const known = cache.get(file);
+  if (known?.stamp === stamp) return known;
+  const body = await readFile(file);
+  const entry = { stamp, body, etag: `"${createHash('sha1').update(body).digest('base64url')}"`, encoded: {} };
+  if (COMPRESSIBLE.has(extname(file)) && body.length > 512) {
+    const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+    const gzip = gzipSync(body, { level: 9 });
+    if (br.length < body.length) entry.encoded.br = br;
+    if (gzip.length < body.length) entry.encoded.gzip = gzip;
+  }
+  cache.set(file, entry);
+  return entry;
+}
 
 const server = createServer(async (req, res) => {
   try {
@@ -35,9 +64,28 @@ const server = createServer(async (req, res) => {
       return;
     }
     if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
+    const entry = await load(file);
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl(file),
+      etag: entry.etag,
+      vary: 'Accept-Encoding',
+    };
+    if (isolated) {
+      headers['cross-origin-opener-policy'] = 'same-origin';
+      headers['cross-origin-embedder-policy'] = 'require-corp';
+      headers['cross-origin-resource-policy'] = 'same-origin';
+    }
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    const body = (encoding && entry.encoded[encoding]) || entry.body;
+    if (body !== entry.body) headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   } catch {
     res.writeHead(404).end('not found');
   }

@@ -47,10 +47,13 @@ export class SettingPopup extends Phaser.GameObjects.Container {
 
   OnShow(): void {
     this.y = POPUP_SHOWN_Y;
+    this.setVisible(true);
   }
 
   OnClose(): void {
     this.y = POPUP_HIDDEN_Y;
+    // Out of sight and not drawn: a closed popup costs nothing per frame.
+    this.setVisible(false);
   }
 
   OnSound(): void {

@@ -64,7 +64,9 @@ export class Burger extends Phaser.GameObjects.Container {
   listBurger: number[] = [];
   isCanGet = false;
   listBurgerSprite: Phaser.GameObjects.Image[] = [];
+  /** The check list's rows now shown, the first `listOrderSprite.length` of the row pictures. */
   listOrderSprite: Phaser.GameObjects.Image[] = [];
+  private readonly rowPool: Phaser.GameObjects.Image[] = [];
   readonly dish: Phaser.GameObjects.Image;
   /** The note with its arrow and rows; `orderbg` is its paper. */
   readonly note: Phaser.GameObjects.Container;
@@ -139,19 +141,26 @@ export class Burger extends Phaser.GameObjects.Container {
   }
 
   UpdateOrderCheckList(): void {
-    this.RemoveBurger();
     const { row } = DISH;
-    checkListRows(this.listOrder, this.listBurger).forEach(({ id, lit }, i) => {
-      const k = i + 1;
+    const rows = checkListRows(this.listOrder, this.listBurger);
+    // The row pictures are kept from drop to drop and order to order; only a longer order adds any.
+    while (this.rowPool.length < rows.length) {
       const picture = this.scene.make
-        .image({ x: row.x, y: row.baseY - row.stepY * (k + 1), key: this.rowKey(id) }, false)
+        .image({ x: row.x, y: 0, key: this.rowKey(rows[this.rowPool.length].id) }, false)
         .setOrigin(row.originX, row.originY)
         .setScale(row.scaleX, row.scaleY);
+      this.rowPool.push(picture);
+      this.rows.add(picture);
+    }
+    this.rowPool.forEach((picture, i) => picture.setVisible(i < rows.length));
+    this.listOrderSprite = this.rowPool.slice(0, rows.length);
+    rows.forEach(({ id, lit }, i) => {
+      const k = i + 1;
+      const picture = this.rowPool[i];
       const look = lit ? row.lit : row.dim;
+      picture.setPosition(row.x, row.baseY - row.stepY * (k + 1));
       setTintedTexture(picture, this.rowKey(id), look.tint);
       picture.setAlpha(look.alpha);
-      this.listOrderSprite.push(picture);
-      this.rows.add(picture);
     });
   }
 
@@ -171,9 +180,9 @@ export class Burger extends Phaser.GameObjects.Container {
     this.arrow.y = arrow.y - arrow.stepY * (this.listBurgerSprite.length - 1);
   }
 
-  /** Throws the check-list rows away. */
+  /** Clears the check list (its pictures wait, hidden, for the next order). */
   RemoveBurger(): void {
-    this.listOrderSprite.forEach((p) => p.destroy());
+    this.listOrderSprite.forEach((p) => p.setVisible(false));
     this.listOrderSprite = [];
   }
 

@@ -49,12 +49,15 @@ export class OverPopup extends Phaser.GameObjects.Container {
 
   OnClose(): void {
     this.y = OVER_POPUP.hiddenY;
+    // Out of sight and not drawn: a closed popup costs nothing per frame.
+    this.setVisible(false);
   }
 
   /** Shows the day's figures, then clears and saves them. */
   OnShow(): void {
     this.click.play();
     this.y = OVER_POPUP.shownY;
+    this.setVisible(true);
     const burgers = dayBurgers(ConfigVesk.hcount, ConfigVesk.level);
     this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + burgers + ' ');
     this.addLine(OVER_POPUP.money, 'Total money: $' + ConfigVesk.GoldInDay + ' ');

@@ -9,22 +9,37 @@ export function cssColour(colour: number): string {
   return '#' + (colour & 0xffffff).toString(16).padStart(6, '0');
 }
 
+// One scratch canvas for every tint: texts are redrawn while the player plays, and a canvas made per
+// redraw would be garbage a moment later.
+let scratch: HTMLCanvasElement | undefined;
+
+function scratchCopy(source: HTMLCanvasElement): HTMLCanvasElement {
+  scratch ??= document.createElement('canvas');
+  const { width, height } = source;
+  // Growing only: a smaller copy is drawn into the top-left corner of a cleared sheet.
+  if (scratch.width < width || scratch.height < height) {
+    scratch.width = Math.max(scratch.width, width);
+    scratch.height = Math.max(scratch.height, height);
+  }
+  const ctx = scratch.getContext('2d');
+  ctx?.clearRect(0, 0, width, height);
+  ctx?.drawImage(source, 0, 0);
+  return scratch;
+}
+
 /** Multiplies what is drawn on `ctx` by `colour`, keeping its transparency. */
 export function multiplyTint(ctx: CanvasRenderingContext2D, colour: number): void {
   if ((colour & 0xffffff) === WHITE) return;
   const { width, height } = ctx.canvas;
   // 'destination-in' clears everything outside each image it draws, so the shape is put back with
   // one draw of a copy taken before the fill (drawing it back piece by piece would leave nothing).
-  const shape = document.createElement('canvas');
-  shape.width = width;
-  shape.height = height;
-  shape.getContext('2d')?.drawImage(ctx.canvas, 0, 0);
+  const shape = scratchCopy(ctx.canvas);
   ctx.save();
   ctx.globalCompositeOperation = 'multiply';
   ctx.fillStyle = cssColour(colour);
   ctx.fillRect(0, 0, width, height);
   ctx.globalCompositeOperation = 'destination-in';
-  ctx.drawImage(shape, 0, 0);
+  ctx.drawImage(shape, 0, 0, width, height, 0, 0, width, height);
   ctx.restore();
 }
 

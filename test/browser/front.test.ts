@@ -184,17 +184,29 @@ test.describe('shop front', () => {
     await openScene(page, 'Home');
     await countClicks(page);
 
+    // A closed popup waits below the canvas and is not drawn at all.
+    const popups = () =>
+      page.evaluate(() => {
+        const h = window.panvelo.game.scene.getScene('Home');
+        return [h.recipe, h.setting].map((p: { y: number; visible: boolean }) => [p.y, p.visible]);
+      });
+    expect(await popups()).toEqual([
+      [2668, false],
+      [2668, false],
+    ]);
     await tap(page, ...HOME.recipe);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').recipe.y)).toBe(667);
+    expect((await popups())[0]).toEqual([667, true]);
     await tap(page, 375 + 250, 667 - 456);
     await tap(page, ...HOME.setting);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').setting.y)).toBe(667);
+    expect(await popups()).toEqual([
+      [2668, false],
+      [667, true],
+    ]);
     await tap(page, 375, 667 + 400);
-    const closed = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
-      return [h.recipe.y, h.setting.y];
-    });
-    expect(closed).toEqual([2668, 2668]);
+    expect(await popups()).toEqual([
+      [2668, false],
+      [2668, false],
+    ]);
     // The two bottom buttons clicked; the close buttons play nothing.
     expect(await clicks(page)).toBe(2);
 

@@ -36,13 +36,14 @@ test.describe('kitchen: the day', () => {
     expect(over.over).toBe(true);
     expect(over.floating).toContain('GAME OVER');
     expect(log.lines.slice(overAt)).toContain('show me baby');
-    expect(over.popup.y).toBe(2 * 1334);
+    expect(over.popup).toMatchObject({ y: 2 * 1334, visible: false });
 
     // The popup follows 3 s after "GAME OVER".
     const frames = await framesUntil(page, 'k.overPopup.y === 667', 300);
     expect(frames).toBeGreaterThanOrEqual(178);
     expect(frames).toBeLessThanOrEqual(181);
     const shown = await kitchen(page);
+    expect(shown.popup.visible).toBe(true);
     expect(shown.popup.lines).toEqual(['Total burgers: 6 ', 'Total money: $' + tip + ' ']);
     expect(shown.config.GoldInDay).toBe(0);
     expect(shown.config.CompleteRecipe).toEqual([0, 0, 0, 0]);
@@ -67,7 +68,7 @@ test.describe('kitchen: the day', () => {
     expect(await page.evaluate(() => window.panvelo.scene())).toBe('GamePlay');
     expect(fresh).toMatchObject({ gameStatus: 1, life: 3, over: false, orderTimer: 8, levelText: 'Level 1' });
     expect(fresh.config).toMatchObject({ level: 1, hcount: 0, TimeWaitAutoClick: 8, arrPickerRecipe: [0, 1] });
-    expect(fresh.popup).toEqual({ y: 2 * 1334, lines: [] });
+    expect(fresh.popup).toEqual({ y: 2 * 1334, visible: false, lines: [] });
     expect(fresh.floating).toEqual(['Drag item to complete order']);
     expect(fresh.config.CustomerList).toHaveLength(18);
   });

@@ -50,7 +50,7 @@ export interface KitchenState {
   };
   customer: { number: number; oldMan: number; x: number; key: string };
   gift: { hp: number; tap: number; isShow: boolean; x: number; label: string; waitTimeGift: number };
-  popup: { y: number; lines: string[] };
+  popup: { y: number; visible: boolean; lines: string[] };
   /** Where each ingredient picture stands on its pan. */
   pieces: [number, number][];
 }
@@ -101,7 +101,7 @@ export async function kitchen(page: Page): Promise<KitchenState> {
         label: k.gift.counter.text,
         waitTimeGift: k.gift.waitTimeGift,
       },
-      popup: { y: k.overPopup.y, lines: k.overPopup.lines.map((l: Texted) => l.text) },
+      popup: { y: k.overPopup.y, visible: k.overPopup.visible, lines: k.overPopup.lines.map((l: Texted) => l.text) },
       pieces: k.pans.map((p: { ingredient: { x: number; y: number } }) => [p.ingredient.x, p.ingredient.y]),
     };
   });

@@ -120,6 +120,36 @@ test.describe('kitchen: orders', () => {
     expect(arrived.config.CustomerList).not.toContain(arrived.customer.number);
   });
 
+  test('the check list keeps its row pictures from drop to drop and from order to order', async ({ page }) => {
+    await openGame(page, { seed: 11 });
+    // Every picture the note's rows ever held, and which of them are shown now.
+    const rows = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __seen?: unknown[] };
+        const burger = window.panvelo.game.scene.getScene('GamePlay').burger;
+        const held = burger.note.list[2].list as { visible: boolean }[];
+        const seen = (w.__seen ??= []);
+        for (const r of held) if (!seen.includes(r)) seen.push(r);
+        return {
+          made: seen.length,
+          held: held.length,
+          shown: held.filter((r) => r.visible).length,
+          listed: burger.listOrderSprite.every((r: unknown, i: number) => r === held[i] && held[i].visible),
+          wanted: burger.listOrder.length - 1,
+        };
+      });
+    const first = await rows();
+    expect(first).toMatchObject({ shown: first.wanted, listed: true });
+    let longest = first.wanted;
+    for (let order = 0; order < 3; order++) {
+      await serveOrder(page);
+      const now = await rows();
+      longest = Math.max(longest, now.wanted);
+      // No picture is thrown away; one is made only when an order is longer than any before.
+      expect(now).toEqual({ made: longest, held: longest, shown: now.wanted, listed: true, wanted: now.wanted });
+    }
+  });
+
   test('a wrong piece takes a second off and changes nothing else', async ({ page }) => {
     const log = await openGame(page, { seed: 7 });
     await drop(page, await wanted(page));

@@ -1,0 +1,355 @@
+// The game's benchmark, in headless Chromium, on a page served cross-origin isolated (a 5 µs timer).
+// Usage: npm run build && node tools/bench/bench.mjs [--dist DIR] [--server FILE] [--port N] [--minutes M]
+// The port is BENCH_PORT or 4463. Each figure is printed with the floor it is measured against in the same run:
+//   load    navigation to the first kitchen frame under a phone model (1.6 Mbit/s, 150 ms, CPU 4x), against
+//           fetching and decoding, in the same page and under the same model, the bytes moved until then;
+//   frames  the kitchen (a scripted player completing orders) and the shop front at CPU 4x, in blocks that
+//           alternate with a floor that draws the same display list and runs no update;
+//   size    the shipped script gzipped, against the framework's full build gzipped;
+//   memory  the heap after M (default 30) simulated minutes of play, against after one.
+
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const dist = resolve(option('--dist', 'dist'));
+const serverScript = resolve(option('--server', 'tools/serve.mjs'));
+const port = Number(option('--port', process.env.BENCH_PORT ?? 4463));
+const minutes = Number(option('--minutes', 30));
+const origin = `http://127.0.0.1:${port}`;
+
+const PHONE = { latency: 150, download: 1.6e6 / 8, upload: 0.75e6 / 8, cpu: 4 };
+const FRAME_BUDGET_MS = 1000 / 60;
+const BLOCK = 120;
+const BLOCKS = 12;
+const WARM_UP = 600;
+
+const fmt = (v, digits = 2) => v.toFixed(digits);
+const machine = () => {
+  const [one, five, fifteen] = loadavg();
+  return `load average ${fmt(one)} ${fmt(five)} ${fmt(fifteen)} on ${cpus().length} cores`;
+};
+
+function stats(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mean = times.reduce((s, t) => s + t, 0) / times.length;
+  const p99 = sorted[Math.min(sorted.length - 1, Math.floor(0.99 * sorted.length))];
+  return { mean, p99, max: sorted[sorted.length - 1], n: times.length };
+}
+
+async function startServer() {
+  const server = spawn(process.execPath, [serverScript, dist, '--port', String(port), '--isolated'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((ready, fail) => {
+    server.once('exit', (code) => fail(new Error(`the server stopped (${code})`)));
+    server.stdout.on('data', (chunk) => String(chunk).includes('served at') && ready());
+  });
+  // The first answer of each file may be compressed on the spot; ask once so no timed load pays for it.
+  const html = await (await fetch(`${origin}/`, { headers: { 'accept-encoding': 'gzip, br' } })).text();
+  for (const [, src] of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)) {
+    await fetch(`${origin}/${src}`, { headers: { 'accept-encoding': 'gzip, br' } });
+  }
+  return server;
+}
+
+async function newPage(browser, phone) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    ...(phone ? { isMobile: true, hasTouch: true } : {}),
+  });
+  const page = await context.newPage();
+  await page.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Steps the test-mode game on every animation frame, as its own loop would, and notes the first kitchen frame. */
+function frameDriver() {
+  const tick = () => {
+    const p = window.panvelo;
+    if (p?.game) {
+      p.step(1);
+      if (window.__firstKitchen === undefined && p.scene() === 'GamePlay') window.__firstKitchen = performance.now();
+    }
+    if (window.__firstKitchen === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function measureLoad(browser) {
+  const { context, page, cdp } = await newPage(browser, true);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latency,
+    downloadThroughput: PHONE.download,
+    uploadThroughput: PHONE.upload,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+  await page.addInitScript(frameDriver);
+  await page.goto(`${origin}/?test&seed=1`);
+  await page.waitForFunction(() => window.__firstKitchen !== undefined, null, { timeout: 180_000, polling: 200 });
+  const { kitchenMs, urls, bytes, inFlight } = await page.evaluate(() => {
+    const kitchen = window.__firstKitchen;
+    const all = performance.getEntriesByType('resource');
+    // Only the page's own files: requests elsewhere are refused and moved nothing.
+    const entries = all.filter(
+      (e) => e.responseEnd <= kitchen && e.name.startsWith(location.origin) && e.responseStatus === 200,
+    );
+    const [navigation] = performance.getEntriesByType('navigation');
+    return {
+      kitchenMs: kitchen,
+      urls: [location.href, ...entries.map((e) => e.name)],
+      // Bytes on the wire, headers included, up to the first kitchen frame.
+      bytes: navigation.transferSize + entries.reduce((s, e) => s + e.transferSize, 0),
+      inFlight: all.length - entries.length,
+    };
+  });
+
+  // The floor: the same files fetched and decoded by the same page under the same model.
+  const floorMs = await page.evaluate(async (list) => {
+    const audio = new AudioContext();
+    const started = performance.now();
+    await Promise.all(
+      list.map(async (url) => {
+        const response = await fetch(url, { cache: 'no-store' }).catch((e) => {
+          throw new Error(`${url}: ${e.message}`);
+        });
+        const blob = await response.blob();
+        if (/\.(png|jpg)$/.test(url)) (await createImageBitmap(blob)).close();
+        else if (/\.(wav|mp3)$/.test(url)) await audio.decodeAudioData(await blob.arrayBuffer()).catch(() => null);
+        else await blob.text();
+      }),
+    );
+    return performance.now() - started;
+  }, urls);
+  await context.close();
+  return { kitchenMs, floorMs, requests: urls.length, bytes, requestsAfter: inFlight };
+}
+
+/**
+ * The in-page player and the timed blocks. A frame of play is the player's pointer events for that frame and one
+ * game step; a floor frame draws the same display list with no update. Blocks of the two alternate.
+ */
+function timedBlocks({ scene, block, blocks, warmUp, play }) {
+  const p = window.panvelo;
+  const game = p.game;
+  const canvas = game.canvas;
+  const rect = canvas.getBoundingClientRect();
+  const client = (x, y) => ({
+    clientX: rect.left + (x * rect.width) / 750,
+    clientY: rect.top + (y * rect.height) / 1334,
+  });
+  const fire = (type, x, y) =>
+    canvas.dispatchEvent(
+      new MouseEvent(type, {
+        ...client(x, y),
+        bubbles: true,
+        cancelable: true,
+        button: 0,
+        buttons: type === 'mouseup' ? 0 : 1,
+      }),
+    );
+  const DISH = [376, 600];
+  let plan = [];
+  let served = 0;
+  // Taps a gift box away (it covers the right-hand pans), starts the next day when one ends, and otherwise drags
+  // the wanted ingredient from its pan to the dish over six frames.
+  const player = () => {
+    if (!play) return;
+    if (plan.length === 0) {
+      const k = game.scene.getScene('GamePlay');
+      const burger = k.burger;
+      if (k.over) {
+        if (k.overPopup.y === 667)
+          plan = [
+            ['mousedown', 375, 1067],
+            ['mouseup', 375, 1067],
+          ];
+      } else if (k.gift.isShow && k.gift.x < 750) {
+        plan = [
+          ['mousedown', k.gift.x, k.gift.y],
+          ['mouseup', k.gift.x, k.gift.y],
+        ];
+      } else if (burger?.isCanGet) {
+        const want = burger.listOrder[burger.listBurger.length];
+        if (want === undefined) return;
+        const i = want - 1;
+        const from = [140 + 250 * (i % 3), 950 + 140 * Math.floor(i / 3)];
+        plan = [['mousedown', ...from]];
+        for (let s = 1; s <= 4; s++) {
+          plan.push(['mousemove', from[0] + ((DISH[0] - from[0]) * s) / 4, from[1] + ((DISH[1] - from[1]) * s) / 4]);
+        }
+        plan.push(['mouseup', ...DISH]);
+        if (burger.listBurger.length === burger.listOrder.length - 1) served++;
+      }
+    }
+    if (plan.length === 0) return;
+    const [type, x, y] = plan.shift();
+    fire(type, x, y);
+  };
+  const playFrame = () => {
+    player();
+    p.step(1);
+  };
+  const renderer = game.renderer;
+  const floorFrame = () => {
+    renderer.preRender();
+    game.scene.render(renderer);
+    renderer.postRender();
+  };
+  if (p.scene() !== scene) throw new Error(`${scene} is not running`);
+  for (let i = 0; i < warmUp; i++) playFrame();
+  const out = { play: [], floor: [] };
+  for (let b = 0; b < blocks; b++) {
+    for (const [name, frame] of b % 2
+      ? [
+          ['floor', floorFrame],
+          ['play', playFrame],
+        ]
+      : [
+          ['play', playFrame],
+          ['floor', floorFrame],
+        ]) {
+      for (let i = 0; i < block; i++) {
+        const t = performance.now();
+        frame();
+        out[name].push(performance.now() - t);
+      }
+    }
+  }
+  const k = game.scene.getScene('GamePlay');
+  return { ...out, served, days: k?.over ? 1 : 0 };
+}
+
+async function openAt(page, scene) {
+  await page.goto(`${origin}/?test&seed=3`);
+  await page.waitForFunction(() => window.panvelo?.game);
+  await page.waitForFunction(
+    () => {
+      window.panvelo.step(1);
+      return window.panvelo.scene() === 'GamePlay';
+    },
+    null,
+    { polling: 5, timeout: 60_000 },
+  );
+  if (scene !== 'GamePlay') {
+    await page.evaluate((key) => window.panvelo.start(key), scene);
+    await page.waitForFunction((key) => (window.panvelo.step(1), window.panvelo.scene() === key), scene, {
+      polling: 5,
+    });
+  }
+  // A first release starts the kitchen's play.
+  await page.evaluate(() => window.panvelo.step(30));
+}
+
+async function measureFrames(browser, scene, play) {
+  const { context, page, cdp } = await newPage(browser, false);
+  await openAt(page, scene);
+  const isolated = await page.evaluate(() => crossOriginIsolated);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+  const result = await page.evaluate(timedBlocks, { scene, block: BLOCK, blocks: BLOCKS, warmUp: WARM_UP, play });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const drawn = await page.evaluate(() => {
+    // What the renderer draws: visible objects, and inside visible containers only.
+    const count = (list) => list.reduce((n, o) => (o.visible ? n + 1 + (o.list ? count(o.list) : 0) : n), 0);
+    return count(window.panvelo.game.scene.getScenes(true).at(-1).children.list);
+  });
+  await context.close();
+  return { ...result, isolated, drawn };
+}
+
+async function measureMemory(browser) {
+  const { context, page, cdp } = await newPage(browser, false);
+  await openAt(page, 'GamePlay');
+  let served = 0;
+  const heapAfter = async (frames) => {
+    for (let done = 0; done < frames; done += 3600) {
+      const run = { scene: 'GamePlay', block: 0, blocks: 0, warmUp: Math.min(3600, frames - done), play: true };
+      served += (await page.evaluate(timedBlocks, run)).served;
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const one = await heapAfter(3600);
+  const rest = await heapAfter((minutes - 1) * 3600);
+  const state = await page.evaluate(() => ({
+    scene: window.panvelo.scene(),
+    level: window.panvelo.ConfigVesk.level,
+    lives: window.panvelo.game.scene.getScene('GamePlay').life,
+  }));
+  await context.close();
+  return { one, rest, state, served };
+}
+
+function scriptSizes() {
+  const jsDir = join(dist, 'js');
+  const shipped = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((s, f) => s + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+  const full = gzipSync(readFileSync(resolve('node_modules/phaser/dist/phaser.min.js')), { level: 9 }).length;
+  return { shipped, full };
+}
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+});
+try {
+  console.log(`benchmark of ${dist}; ${machine()}`);
+  const kb = (b) => `${fmt(b / 1024, 0)} KB`;
+
+  const size = scriptSizes();
+  console.log(
+    `size    shipped script ${kb(size.shipped)} gzipped / full framework build ${kb(size.full)} gzipped = ${fmt(size.shipped / size.full)} x (target <= 0.5)`,
+  );
+
+  const load = await measureLoad(browser);
+  console.log(
+    `load    first kitchen frame ${fmt(load.kitchenMs / 1000)} s / fetch and decode of the same ${load.requests} files ${fmt(load.floorMs / 1000)} s = ${fmt(load.kitchenMs / load.floorMs)} x; ` +
+      `${kb(load.bytes)} moved before it, ${load.requestsAfter} files after (target <= 5 s; ${machine()})`,
+  );
+
+  for (const [name, scene, play] of [
+    ['kitchen', 'GamePlay', true],
+    ['shop front', 'Home', false],
+  ]) {
+    const r = await measureFrames(browser, scene, play);
+    const a = stats(r.play);
+    const f = stats(r.floor);
+    console.log(
+      `frames  ${name} at CPU ${PHONE.cpu}x (${r.drawn} objects drawn, ${r.served} orders served, isolated ${r.isolated}): ` +
+        `mean ${fmt(a.mean, 3)} ms, p99 ${fmt(a.p99, 3)} ms, max ${fmt(a.max, 3)} ms over ${a.n} frames / ` +
+        `floor mean ${fmt(f.mean, 3)} ms, p99 ${fmt(f.p99, 3)} ms = ${fmt(a.mean / f.mean)} x mean, ${fmt(a.p99 / f.p99)} x p99; ` +
+        `p99 is ${fmt((100 * a.p99) / FRAME_BUDGET_MS, 1)} % of the 16.7 ms budget (target < 25 %)`,
+    );
+  }
+
+  if (minutes > 1) {
+    const m = await measureMemory(browser);
+    const served = m.served;
+    console.log(
+      `memory  heap after ${minutes} simulated minutes ${kb(m.rest)} / after one ${kb(m.one)} = ${fmt(m.rest / m.one, 3)} x ` +
+        `(${served} orders served, level ${m.state.level}, lives ${m.state.lives}, scene ${m.state.scene}; ${machine()})`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
