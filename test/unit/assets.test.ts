@@ -84,35 +84,63 @@ function manifestEntry(key: string): Extract<Asset, { data: string }> {
   return asset;
 }
 
+/** Every kind of file the game loads and what makes a file of it usable (sounds are looked at closer below). */
+const FILE_KINDS: [ending: string, check: (bytes: Buffer, path: string) => string | undefined][] = [
+  [
+    '.png',
+    (bytes) => {
+      const image = PNG.sync.read(bytes);
+      return image.width > 0 && image.height > 0 ? undefined : 'is an empty image';
+    },
+  ],
+  ['.json', (bytes) => (JSON.parse(bytes.toString('utf8')) instanceof Object ? undefined : 'holds no object')],
+  ['.xml', (bytes) => (parseXml(bytes.toString('utf8'))[0]?.name === 'font' ? undefined : 'describes no font')],
+  ['.otf', (bytes, path) => fontProblem(bytes, path)],
+  ['.ttf', (bytes, path) => fontProblem(bytes, path)],
+  [
+    '.wav',
+    (bytes) =>
+      bytes.toString('ascii', 0, 4) + bytes.toString('ascii', 8, 12) === 'RIFFWAVE' ? undefined : 'is no WAVE file',
+  ],
+  [
+    '.mp3',
+    (bytes) =>
+      bytes.toString('ascii', 0, 3) === 'ID3' || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0)
+        ? undefined
+        : 'is no MPEG audio',
+  ],
+];
+
+/** A page font: a TrueType or OpenType file with its licence beside it. */
+function fontProblem(bytes: Buffer, path: string): string | undefined {
+  if (!['00010000', '4f54544f', '74727565'].includes(bytes.subarray(0, 4).toString('hex'))) return 'is no font file';
+  const licence = path.includes('Nunito') ? 'assets/fonts/Nunito-OFL.txt' : 'assets/fonts/ComicNeue-OFL.txt';
+  return read(licence).toString('utf8').includes('SIL Open Font License') ? undefined : `has no licence in ${licence}`;
+}
+
 describe('asset files', () => {
   const files = [...BOOT_ASSETS, ...MANIFEST].flatMap((a) =>
     a.kind === 'script' ? [] : a.kind === 'atlas' || a.kind === 'bitmapFont' ? [a.path, a.data] : [a.path],
   );
   const all = [...new Set([...files, ...SHARE_OVERLAYS, ...Object.values(PAGE_FONTS)])];
 
-  it('exist for every path the game loads', () => {
-    expect(all.filter((path) => !existsSync(resolve(PUBLIC, path)))).toEqual([]);
-  });
-
-  it.each(all.filter((p) => p.endsWith('.png')))('%s decodes as a PNG', (path) => {
-    const image = png(path);
-    expect(image.width).toBeGreaterThan(0);
-    expect(image.height).toBeGreaterThan(0);
-  });
-
-  it.each(all.filter((p) => p.endsWith('.json')))('%s parses as JSON', (path) => {
-    expect(() => JSON.parse(read(path).toString('utf8'))).not.toThrow();
-  });
-
-  it.each(all.filter((p) => p.endsWith('.xml')))('%s is well-formed XML', (path) => {
-    expect(parseXml(read(path).toString('utf8'))[0]?.name).toBe('font');
-  });
-
-  it.each([PAGE_FONTS.comic, PAGE_FONTS.nunito])('%s is a font file with its licence beside it', (path) => {
-    const tag = read(path).subarray(0, 4);
-    expect(['00010000', '4f54544f', '74727565']).toContain(tag.toString('hex'));
-    const licence = path.includes('Nunito') ? 'assets/fonts/Nunito-OFL.txt' : 'assets/fonts/ComicNeue-OFL.txt';
-    expect(read(licence).toString('utf8')).toContain('SIL Open Font License');
+  it('exist for every path the game loads, each a usable file of its kind', () => {
+    const problems = all.flatMap((path) => {
+      if (!existsSync(resolve(PUBLIC, path))) return [`${path} is missing`];
+      const kind = FILE_KINDS.find(([ending]) => path.endsWith(ending));
+      if (!kind) return [`${path} is of no known kind`];
+      try {
+        const problem = kind[1](read(path), path);
+        return problem ? [`${path} ${problem}`] : [];
+      } catch (error) {
+        return [`${path} does not read: ${String(error)}`];
+      }
+    });
+    expect(problems).toEqual([]);
+    // The table reaches every kind of file the game has, so none goes unchecked by accident.
+    expect(new Set(all.map((path) => path.slice(path.lastIndexOf('.'))))).toEqual(
+      new Set(FILE_KINDS.map(([ending]) => ending)),
+    );
   });
 });
 

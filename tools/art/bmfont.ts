@@ -4,7 +4,7 @@
 import type { FontTable } from '../../src/frame/manifest.ts';
 import type { Glyph } from 'opentype.js/dist/opentype.mjs';
 import { COMIC_FACE, comicFont, pathData } from './face.ts';
-import { OUTLINE, svgDoc } from './style.ts';
+import { fine, OUTLINE, svgDoc } from './kit.ts';
 
 /** Outline width as a fraction of the font size. */
 const OUTLINE_FRACTION = 0.07;
@@ -111,7 +111,7 @@ export function buildBitmapFont(row: FontTable): BitmapFont {
     .filter((g) => g.pathData !== '')
     .map((g) => `<path transform="translate(${g.x - g.left} ${g.y - g.top})" d="${g.pathData}"/>`)
     .join('');
-  const stroke = (2 * row.size * OUTLINE_FRACTION).toFixed(2);
+  const stroke = fine.n(2 * row.size * OUTLINE_FRACTION);
   const svg = svgDoc(
     width,
     height,

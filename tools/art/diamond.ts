@@ -1,6 +1,6 @@
 // The spinning gem: a cut stone turning about its upright axis, with glints that flare and fade. The cut repeats
 // every eighth of a turn, so two facets' worth of turning over the frames loops without a seam. Each frame is drawn in its 50 x 50 source square and cut to the trimmed rectangle the atlas keeps.
-import { OUTLINE, PALETTE, svgDoc } from './style.ts';
+import { fill, fine, OUTLINE, PALETTE, svgDoc } from './kit.ts';
 
 export const DIAMOND_FRAMES = 31;
 const SOURCE = 50;
@@ -23,7 +23,8 @@ const SIDES = 8;
 // Facet colours from shadow to glare.
 const SHADES = [PALETTE.blueDark, PALETTE.blue, PALETTE.sky, PALETTE.skyLight, PALETTE.white];
 
-const f = (v: number) => (Math.round(v * 100) / 100).toString();
+const { n } = fine;
+const pairs = (points: Point[]) => points.map((p) => [p.x, p.y] as const);
 
 interface Point {
   x: number;
@@ -52,8 +53,8 @@ function hull(points: Point[]): Point[] {
   return [...half(sorted), ...half([...sorted].reverse())];
 }
 
-function polygon(points: Point[], fill: string): string {
-  return `<polygon points="${points.map((p) => `${f(p.x)},${f(p.y)}`).join(' ')}" fill="${fill}"/>`;
+function polygon(points: Point[], color: string): string {
+  return fine.polygon(pairs(points), fill(color));
 }
 
 /** A facet facing the viewer at `facing` (1 straight on) and lit from the upper left takes a brighter shade. */
@@ -65,7 +66,7 @@ function shade(facing: number, side: number, lift: number): string {
 
 function sparkle(x: number, y: number, r: number): string {
   const t = r * 0.28;
-  const d = `M${f(x)} ${f(y - r)}Q${f(x + t)} ${f(y - t)} ${f(x + r)} ${f(y)}Q${f(x + t)} ${f(y + t)} ${f(x)} ${f(y + r)}Q${f(x - t)} ${f(y + t)} ${f(x - r)} ${f(y)}Q${f(x - t)} ${f(y - t)} ${f(x)} ${f(y - r)}Z`;
+  const d = `M${n(x)} ${n(y - r)}Q${n(x + t)} ${n(y - t)} ${n(x + r)} ${n(y)}Q${n(x + t)} ${n(y + t)} ${n(x)} ${n(y + r)}Q${n(x - t)} ${n(y + t)} ${n(x - r)} ${n(y)}Q${n(x - t)} ${n(y - t)} ${n(x)} ${n(y - r)}Z`;
   return `<path d="${d}" fill="${PALETTE.white}" stroke="${PALETTE.sky}" stroke-width="0.6"/>`;
 }
 
@@ -109,7 +110,7 @@ export function diamondFrameSvg(n: number): string {
     polygon(outline, PALETTE.blue) +
     tableTop +
     facets.map((p) => p.svg).join('') +
-    `<polygon points="${outline.map((p) => `${f(p.x)},${f(p.y)}`).join(' ')}" fill="none" stroke="${OUTLINE}" stroke-width="1.8" stroke-linejoin="round"/>` +
+    fine.polygon(pairs(outline), `fill="none" stroke="${OUTLINE}" stroke-width="1.8" stroke-linejoin="round"`) +
     glints +
     '</g>';
   return svgDoc(TRIM_W, TRIM_H, body);

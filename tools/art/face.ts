@@ -3,6 +3,7 @@ import { parse, type Font, type Path } from 'opentype.js/dist/opentype.mjs';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fine } from './kit.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -43,10 +44,7 @@ export function textPathData(text: string, x: number, y: number, size: number, a
   return pathData(comicFont().getPath(text, left, y, size, { kerning: true }));
 }
 
-const num = (v: number) => {
-  const r = Math.round(v * 100) / 100;
-  return Object.is(r, -0) ? '0' : String(r);
-};
+const { n: num } = fine;
 
 /**
  * SVG path data of an outline. Written here rather than with the library's own writer, whose rounding turns

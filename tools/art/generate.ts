@@ -1,6 +1,8 @@
 // Makes every asset file of the game under public/: pictures, atlases, bitmap fonts, page fonts and sounds.
 // The output is committed; running this again must give the same bytes, so nothing here reads a clock, a system
-// font or an unseeded random source. `--allow-missing` writes what it can while picture modules are unfinished.
+// font or an unseeded random source. `--check` writes nothing and fails unless every file under public/assets
+// is exactly what this run makes (the test command runs it so); `--allow-missing` writes what it can while
+// picture modules are unfinished.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import {
@@ -18,7 +20,7 @@ import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
 import { housePictures } from './pictures/house.ts';
 import { kitchenPictures } from './pictures/kitchen.ts';
-import { peoplePictures } from './pictures/people.ts';
+import { peoplePictures } from './pictures/people/index.ts';
 import { uiPictures } from './pictures/ui.ts';
 import { walkerFrameSvg } from './pictures/walkers.ts';
 import { newWriteLog, svgToPng, writeIfChanged, type WriteLog } from './raster.ts';
@@ -106,9 +108,9 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function run(allowMissing: boolean): void {
+function run(allowMissing: boolean, check: boolean): void {
   const started = performance.now();
-  const log: WriteLog = newWriteLog();
+  const log: WriteLog = newWriteLog(check);
   const out = (path: string) => join(PUBLIC, path);
 
   for (const picture of collectPictures()) {
@@ -149,6 +151,18 @@ function run(allowMissing: boolean): void {
     .filter((path) => !made.has(path));
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  if (check) {
+    const faults = [
+      ...log.written.map((file) => `differs from what the generator makes: ${relative(ROOT, file)}`),
+      ...stray.map((path) => `made by nothing: public/${path}`),
+      ...missing.map((path) => `missing: public/${path}`),
+    ];
+    if (faults.length) {
+      throw new Error(`assets: the committed files are not what \`npm run assets\` makes:\n  ${faults.join('\n  ')}`);
+    }
+    console.log(`assets: all ${log.unchanged.length} files are what the generator makes, checked in ${seconds} s`);
+    return;
+  }
   console.log(`assets: ${log.written.length} written, ${log.unchanged.length} unchanged, in ${seconds} s`);
   for (const file of log.written) console.log(`  wrote ${relative(ROOT, file)}`);
   if (stray.length) console.warn(`files under public/assets that nothing makes:\n  ${stray.join('\n  ')}`);
@@ -160,7 +174,7 @@ function run(allowMissing: boolean): void {
 }
 
 try {
-  run(process.argv.includes('--allow-missing'));
+  run(process.argv.includes('--allow-missing'), process.argv.includes('--check'));
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

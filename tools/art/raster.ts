@@ -50,14 +50,18 @@ export function encodePng(png: PNG): Buffer {
   return PNG.sync.write(png, { colorType: 6, inputColorType: 6, bitDepth: 8, deflateLevel: 9, filterType: -1 });
 }
 
-/** Tallies what a generator run did to the tree. */
+/**
+ * Tallies what a generator run did to the tree. A checking run writes nothing: the files that it would
+ * have written are listed as `written` all the same.
+ */
 export interface WriteLog {
+  check: boolean;
   written: string[];
   unchanged: string[];
 }
 
-export function newWriteLog(): WriteLog {
-  return { written: [], unchanged: [] };
+export function newWriteLog(check = false): WriteLog {
+  return { check, written: [], unchanged: [] };
 }
 
 /** Writes `bytes` to `file` unless the file already holds exactly those bytes, so unchanged assets keep their dates. */
@@ -67,7 +71,8 @@ export function writeIfChanged(file: string, bytes: Buffer | string, log: WriteL
     log.unchanged.push(file);
     return;
   }
+  log.written.push(file);
+  if (log.check) return;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-  log.written.push(file);
 }

@@ -2,7 +2,7 @@
 // painted and the square itself is left fully transparent: the art is clipped to the card minus the square.
 import type { Picture } from './types.ts';
 import { fitSize, textPathData, type Align } from './face.ts';
-import { PALETTE, ink, svgDoc } from './style.ts';
+import { fill, fine, ink, PALETTE, starPoints, svgDoc } from './kit.ts';
 import { SHARE_OVERLAYS } from '../../src/frame/manifest.ts';
 
 export const CARD_WIDTH = 960;
@@ -115,13 +115,8 @@ function gift(x: number, y: number, scale: number): string {
   );
 }
 
-function star(x: number, y: number, r: number, fill: string): string {
-  const points = Array.from({ length: 10 }, (_, i) => {
-    const a = (Math.PI * i) / 5 - Math.PI / 2;
-    const d = i % 2 === 0 ? r : r * 0.45;
-    return `${(x + d * Math.cos(a)).toFixed(2)},${(y + d * Math.sin(a)).toFixed(2)}`;
-  }).join(' ');
-  return `<polygon points="${points}" fill="${fill}" ${ink(4)}/>`;
+function star(x: number, y: number, r: number, color: string): string {
+  return fine.polygon(starPoints(x, y, r, r * 0.45), fill(color, ink(4)));
 }
 
 /** Wraps the art in a clip of the whole card minus the photo square, so no stroke or shadow can reach into it. */

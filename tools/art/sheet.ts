@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { BOOT_ASSETS, MANIFEST, SHARE_OVERLAYS } from '../../src/frame/manifest.ts';
 import { fitSize, ROOT, textPathData } from './face.ts';
 import { svgToPng } from './raster.ts';
-import { OUTLINE, PALETTE, svgDoc } from './style.ts';
+import { OUTLINE, PALETTE, svgDoc } from './kit.ts';
 
 const CELL = 200;
 const LABEL = 48;

@@ -52,17 +52,3 @@ export const PALETTE = {
   shadow: 'rgba(74,38,24,0.22)',
   highlight: 'rgba(255,255,255,0.45)',
 } as const;
-
-/** Opens an SVG document of the given pixel size. */
-export function svgDoc(width: number, height: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    body +
-    '</svg>'
-  );
-}
-
-/** Stroke attributes of the common outline. */
-export function ink(width: number = OUTLINE_WIDTH): string {
-  return `stroke="${OUTLINE}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
-}

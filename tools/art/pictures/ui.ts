@@ -2,10 +2,23 @@
 // behind the shop front. Everything is drawn from shapes only (the rasteriser has no fonts), and
 // every size and inner position follows where the scenes place the picture and what they put on it.
 
-import { OUTLINE, OUTLINE_WIDTH, PALETTE, ink, svgDoc } from '../style';
-import type { Picture } from '../types';
+import {
+  fine,
+  ink,
+  OUTLINE,
+  OUTLINE_WIDTH,
+  paint,
+  PALETTE,
+  path,
+  picture,
+  rim,
+  solid,
+  starPoints,
+  type Picture,
+  type Point,
+} from '../kit.ts';
 
-type Point = readonly [number, number];
+const { circle, ellipse, limb, linesD, n, polygon, polyline, roundRect } = fine;
 
 /** A face colour with its shaded base and its highlight. */
 interface Tone {
@@ -26,83 +39,6 @@ const SKIN_SHADE = '#f2ad7e';
 const BLUSH = '#f59a8c';
 const BACKDROP = '#2b1a12';
 
-/** Rounds coordinates so the documents stay short and byte-for-byte repeatable. */
-function n(v: number): string {
-  return String(Math.round(v * 100) / 100);
-}
-
-function attr(extra: string): string {
-  return extra ? ' ' + extra : '';
-}
-
-function rect(x: number, y: number, w: number, h: number, r: number, extra = ''): string {
-  return `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}"${attr(extra)}/>`;
-}
-
-function circle(cx: number, cy: number, r: number, extra = ''): string {
-  return `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}"${attr(extra)}/>`;
-}
-
-function ellipse(cx: number, cy: number, rx: number, ry: number, extra = ''): string {
-  return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"${attr(extra)}/>`;
-}
-
-function path(d: string, extra = ''): string {
-  return `<path d="${d}"${attr(extra)}/>`;
-}
-
-function pts(points: readonly Point[]): string {
-  return points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
-}
-
-function polygon(points: readonly Point[], extra = ''): string {
-  return `<polygon points="${pts(points)}"${attr(extra)}/>`;
-}
-
-function polyline(points: readonly Point[], extra = ''): string {
-  return `<polyline points="${pts(points)}" fill="none"${attr(extra)}/>`;
-}
-
-/** Fills bare shapes (shapes without their own paint) with one colour. */
-function paint(color: string, shapes: string, extra = ''): string {
-  return `<g fill="${color}"${attr(extra)}>${shapes}</g>`;
-}
-
-/** The common outline around the union of bare shapes: drawn first, at twice the width, so the fills on top leave exactly `width` showing outside. */
-function rim(shapes: string, width: number = OUTLINE_WIDTH): string {
-  return `<g fill="${OUTLINE}" ${ink(width * 2)}>${shapes}</g>`;
-}
-
-/** Bare shapes filled with one colour and outlined as one piece. */
-function solid(shapes: string, color: string, width: number = OUTLINE_WIDTH): string {
-  return rim(shapes, width) + paint(color, shapes);
-}
-
-/** A stroked line with the outline around it, for ticks, crosses and sound waves. */
-function inkLine(points: readonly Point[], color: string, width: number, outline: number = OUTLINE_WIDTH): string {
-  return (
-    polyline(points, `${ink(width + outline * 2)}`) +
-    polyline(points, `stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"`)
-  );
-}
-
-function inkPath(d: string, color: string, width: number, outline: number = OUTLINE_WIDTH): string {
-  return (
-    path(d, `fill="none" ${ink(width + outline * 2)}`) +
-    path(d, `fill="none" stroke="${color}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round"`)
-  );
-}
-
-function star(cx: number, cy: number, outer: number, inner: number, spikes = 5, turn = -Math.PI / 2): Point[] {
-  const out: Point[] = [];
-  for (let i = 0; i < spikes * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = turn + (i * Math.PI) / spikes;
-    out.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  return out;
-}
-
 function gearOutline(cx: number, cy: number, outer: number, inner: number, teeth: number): Point[] {
   const out: Point[] = [];
   const step = (Math.PI * 2) / teeth;
@@ -120,24 +56,16 @@ function gearOutline(cx: number, cy: number, outer: number, inner: number, teeth
   return out;
 }
 
-function doc(width: number, height: number, body: string): string {
-  return svgDoc(width, height, body);
-}
-
-function pic(file: string, width: number, height: number, body: string): Picture {
-  return { path: `assets/${file}`, width, height, svg: doc(width, height, body) };
-}
-
 // ---------------------------------------------------------------------------------------------
 // Buttons
 
 /** A chunky rounded button: a face on a darker base that shows below it as its thickness. */
 function slab(x: number, y: number, w: number, h: number, r: number, tone: Tone, depth: number, ow = OUTLINE_WIDTH) {
   const faceH = h - depth;
-  const face = rect(x, y, w, faceH, r);
-  const base = rect(x, y + depth, w, faceH, r);
+  const face = roundRect(x, y, w, faceH, r);
+  const base = roundRect(x, y + depth, w, faceH, r);
   const gr = Math.min(r * 0.7, faceH * 0.18);
-  const gloss = rect(x + r * 0.5, y + faceH * 0.09, w - r, faceH * 0.34, gr);
+  const gloss = roundRect(x + r * 0.5, y + faceH * 0.09, w - r, faceH * 0.34, gr);
   const glint = ellipse(x + r * 0.95, y + faceH * 0.26, Math.max(3, r * 0.22), Math.max(2, r * 0.12));
   return (
     rim(face + base, ow) +
@@ -185,21 +113,23 @@ function roundButton(size: number, tone: Tone, icon: (cx: number, cy: number, r:
 
 function crossIcon(cx: number, cy: number, s: number, color: string = PALETTE.white, width = s * 0.5): string {
   return (
-    inkLine(
-      [
+    limb(
+      linesD([
         [cx - s, cy - s],
         [cx + s, cy + s],
-      ],
+      ]),
       color,
       width,
+      OUTLINE_WIDTH,
     ) +
-    inkLine(
-      [
+    limb(
+      linesD([
         [cx + s, cy - s],
         [cx - s, cy + s],
-      ],
+      ]),
       color,
       width,
+      OUTLINE_WIDTH,
     ) +
     // the second stroke's outline cuts into the first; repaint the crossing
     polyline(
@@ -213,14 +143,15 @@ function crossIcon(cx: number, cy: number, s: number, color: string = PALETTE.wh
 }
 
 function tickIcon(cx: number, cy: number, s: number, color: string, width = s * 0.42): string {
-  return inkLine(
-    [
+  return limb(
+    linesD([
       [cx - s * 0.9, cy + s * 0.02],
       [cx - s * 0.28, cy + s * 0.62],
       [cx + s * 0.95, cy - s * 0.7],
-    ],
+    ]),
     color,
     width,
+    OUTLINE_WIDTH,
   );
 }
 
@@ -238,7 +169,7 @@ function arrowLeftIcon(cx: number, cy: number, s: number): string {
 }
 
 function speakerIcon(cx: number, cy: number, s: number): string {
-  const body = rect(cx - s * 0.95, cy - s * 0.32, s * 0.5, s * 0.64, s * 0.1);
+  const body = roundRect(cx - s * 0.95, cy - s * 0.32, s * 0.5, s * 0.64, s * 0.1);
   const cone = polygon([
     [cx - s * 0.55, cy - s * 0.32],
     [cx + s * 0.05, cy - s * 0.82],
@@ -256,7 +187,10 @@ function waves(cx: number, cy: number, s: number): string {
     const y1 = cy + r * Math.sin(a);
     return `M${n(x0)},${n(y0)} A${n(r)},${n(r)} 0 0 1 ${n(x0)},${n(y1)}`;
   };
-  return inkPath(arc(s * 0.42), PALETTE.white, s * 0.17) + inkPath(arc(s * 0.82), PALETTE.white, s * 0.17);
+  return (
+    limb(arc(s * 0.42), PALETTE.white, s * 0.17, OUTLINE_WIDTH) +
+    limb(arc(s * 0.82), PALETTE.white, s * 0.17, OUTLINE_WIDTH)
+  );
 }
 
 function gearIcon(cx: number, cy: number, s: number, hole: string): string {
@@ -288,15 +222,15 @@ function burgerIcon(cx: number, cy: number, w: number, ow = 3): string {
       [cx - w * 0.52, top + h * 0.44],
     ]),
   );
-  const patty = rect(cx - w * 0.5, top + h * 0.52, w, h * 0.2, h * 0.1);
-  const bunBottom = rect(cx - w * 0.46, top + h * 0.74, w * 0.92, h * 0.24, h * 0.1);
+  const patty = roundRect(cx - w * 0.5, top + h * 0.52, w, h * 0.2, h * 0.1);
+  const bunBottom = roundRect(cx - w * 0.46, top + h * 0.74, w * 0.92, h * 0.24, h * 0.1);
   const seeds = [-0.22, 0, 0.2]
     .map((dx, i) => ellipse(cx + dx * w, top + h * (i === 1 ? 0.13 : 0.22), w * 0.04, w * 0.025))
     .join('');
   return (
     rim(bunTop + lettuce + patty + bunBottom, ow) +
     paint(PALETTE.bunDark, bunBottom) +
-    paint(PALETTE.bun, rect(cx - w * 0.46, top + h * 0.74, w * 0.92, h * 0.14, h * 0.07)) +
+    paint(PALETTE.bun, roundRect(cx - w * 0.46, top + h * 0.74, w * 0.92, h * 0.14, h * 0.07)) +
     paint(PALETTE.patty, patty) +
     paint(PALETTE.lettuce, lettuce) +
     paint(PALETTE.bun, bunTop) +
@@ -311,7 +245,7 @@ function coinIcon(cx: number, cy: number, r: number, ow = 4): string {
     paint(PALETTE.gold, face) +
     circle(cx, cy - r * 0.08, r * 0.66, `fill="none" stroke="${PALETTE.goldDark}" stroke-width="${n(r * 0.1)}"`) +
     polygon(
-      star(cx, cy - r * 0.08, r * 0.46, r * 0.2),
+      starPoints(cx, cy - r * 0.08, r * 0.46, r * 0.2),
       `fill="#ffe27a" stroke="${PALETTE.goldDark}" stroke-width="${n(r * 0.08)}" stroke-linejoin="round"`,
     ) +
     path(
@@ -326,8 +260,8 @@ function bookIcon(cx: number, cy: number, s: number): string {
   const h = s * 1.6;
   const x = cx - w / 2;
   const y = cy - h / 2;
-  const pages = rect(x + w * 0.12, y + h * 0.05, w * 0.98, h * 0.92, s * 0.1);
-  const cover = rect(x, y, w * 0.96, h * 0.94, s * 0.12);
+  const pages = roundRect(x + w * 0.12, y + h * 0.05, w * 0.98, h * 0.92, s * 0.1);
+  const cover = roundRect(x, y, w * 0.96, h * 0.94, s * 0.12);
   const ribbon = polygon([
     [x + w * 0.66, y + h * 0.9],
     [x + w * 0.8, y + h * 0.9],
@@ -338,19 +272,19 @@ function bookIcon(cx: number, cy: number, s: number): string {
   return (
     rim(pages + cover + ribbon, 5) +
     paint(PALETTE.paper, pages) +
-    paint(PALETTE.paperShade, rect(x + w * 0.12, y + h * 0.86, w * 0.98, h * 0.11, s * 0.08)) +
+    paint(PALETTE.paperShade, roundRect(x + w * 0.12, y + h * 0.86, w * 0.98, h * 0.11, s * 0.08)) +
     paint(PALETTE.green, ribbon) +
     paint(PALETTE.redDark, cover) +
-    paint(PALETTE.red, rect(x + w * 0.16, y, w * 0.8, h * 0.9, s * 0.12)) +
-    paint(PALETTE.redDark, rect(x + w * 0.13, y + h * 0.02, w * 0.05, h * 0.88, 2)) +
-    paint('#f4806f', rect(x + w * 0.26, y + h * 0.06, w * 0.6, h * 0.07, h * 0.035)) +
-    rect(x + w * 0.28, y + h * 0.26, w * 0.56, h * 0.52, s * 0.12, `fill="${PALETTE.cream}" ${ink(3.5)}`) +
+    paint(PALETTE.red, roundRect(x + w * 0.16, y, w * 0.8, h * 0.9, s * 0.12)) +
+    paint(PALETTE.redDark, roundRect(x + w * 0.13, y + h * 0.02, w * 0.05, h * 0.88, 2)) +
+    paint('#f4806f', roundRect(x + w * 0.26, y + h * 0.06, w * 0.6, h * 0.07, h * 0.035)) +
+    roundRect(x + w * 0.28, y + h * 0.26, w * 0.56, h * 0.52, s * 0.12, `fill="${PALETTE.cream}" ${ink(3.5)}`) +
     burgerIcon(x + w * 0.56, y + h * 0.53, w * 0.42, 2.5)
   );
 }
 
 function houseIcon(cx: number, cy: number, s: number): string {
-  const wall = rect(cx - s * 0.62, cy - s * 0.15, s * 1.24, s * 0.95, s * 0.06);
+  const wall = roundRect(cx - s * 0.62, cy - s * 0.15, s * 1.24, s * 0.95, s * 0.06);
   const roof = polygon([
     [cx - s * 0.9, cy - s * 0.05],
     [cx, cy - s * 0.85],
@@ -359,7 +293,7 @@ function houseIcon(cx: number, cy: number, s: number): string {
   return (
     rim(wall + roof, 4.5) +
     paint(PALETTE.cream, wall) +
-    paint(PALETTE.paperShade, rect(cx - s * 0.62, cy + s * 0.6, s * 1.24, s * 0.2, s * 0.05)) +
+    paint(PALETTE.paperShade, roundRect(cx - s * 0.62, cy + s * 0.6, s * 1.24, s * 0.2, s * 0.05)) +
     paint(PALETTE.red, roof) +
     paint(
       '#f4806f',
@@ -370,25 +304,25 @@ function houseIcon(cx: number, cy: number, s: number): string {
         [cx - s * 0.34, cy - s * 0.17],
       ]),
     ) +
-    rect(cx - s * 0.2, cy + s * 0.22, s * 0.4, s * 0.58, s * 0.08, `fill="${PALETTE.wood}" ${ink(3.5)}`) +
+    roundRect(cx - s * 0.2, cy + s * 0.22, s * 0.4, s * 0.58, s * 0.08, `fill="${PALETTE.wood}" ${ink(3.5)}`) +
     circle(cx + s * 0.1, cy + s * 0.52, s * 0.04, `fill="${OUTLINE}"`)
   );
 }
 
 function rollerIcon(cx: number, cy: number, s: number): string {
   // drawn upright, then turned so the roller leans across the house
-  const roller = rect(cx - s * 0.75, cy - s * 0.9, s * 1.5, s * 0.52, s * 0.22);
-  const paintBand = rect(cx - s * 0.75, cy - s * 0.62, s * 1.5, s * 0.24, s * 0.12);
+  const roller = roundRect(cx - s * 0.75, cy - s * 0.9, s * 1.5, s * 0.52, s * 0.22);
+  const paintBand = roundRect(cx - s * 0.75, cy - s * 0.62, s * 1.5, s * 0.24, s * 0.12);
   const frame = `M${n(cx + s * 0.75)},${n(cy - s * 0.64)} L${n(cx + s * 0.98)},${n(cy - s * 0.64)} L${n(cx + s * 0.98)},${n(cy - s * 0.18)} L${n(cx)},${n(cy - s * 0.1)} L${n(cx)},${n(cy + s * 0.2)}`;
-  const handle = rect(cx - s * 0.14, cy + s * 0.16, s * 0.28, s * 0.8, s * 0.12);
+  const handle = roundRect(cx - s * 0.14, cy + s * 0.16, s * 0.28, s * 0.8, s * 0.12);
   return (
     `<g transform="rotate(-28 ${n(cx)} ${n(cy)})">` +
-    inkPath(frame, PALETTE.steel, s * 0.11, 4) +
+    limb(frame, PALETTE.steel, s * 0.11, 4) +
     solid(handle, PALETTE.woodDark, 4) +
-    paint(PALETTE.wood, rect(cx - s * 0.14, cy + s * 0.16, s * 0.12, s * 0.8, s * 0.06)) +
+    paint(PALETTE.wood, roundRect(cx - s * 0.14, cy + s * 0.16, s * 0.12, s * 0.8, s * 0.06)) +
     solid(roller, PALETTE.cheese, 4.5) +
     paint(PALETTE.cheeseDark, paintBand) +
-    paint(PALETTE.white, rect(cx - s * 0.6, cy - s * 0.84, s * 0.9, s * 0.1, s * 0.05), 'opacity="0.7"') +
+    paint(PALETTE.white, roundRect(cx - s * 0.6, cy - s * 0.84, s * 0.9, s * 0.1, s * 0.05), 'opacity="0.7"') +
     '</g>'
   );
 }
@@ -400,7 +334,7 @@ function thumbIcon(cx: number, cy: number, s: number): string {
   const hand = path(
     `M${X(22)},${Y(26)} L${X(31)},${Y(8)} Q${X(35)},${Y(2)} ${X(40)},${Y(6)} Q${X(43)},${Y(11)} ${X(40)},${Y(22)} L${X(53)},${Y(22)} Q${X(60)},${Y(23)} ${X(58)},${Y(31)} L${X(53)},${Y(53)} Q${X(51)},${Y(58)} ${X(45)},${Y(58)} L${X(22)},${Y(58)} Z`,
   );
-  const cuff = rect(cx + (4 - 30) * k, cy + (24 - 32) * k, 16 * k, 36 * k, 3 * k);
+  const cuff = roundRect(cx + (4 - 30) * k, cy + (24 - 32) * k, 16 * k, 36 * k, 3 * k);
   return (
     rim(hand + cuff, 4.5) +
     paint(PALETTE.white, hand) +
@@ -414,11 +348,11 @@ function thumbIcon(cx: number, cy: number, s: number): string {
 
 function backdrop(): Picture {
   // Scaled up to cover the screen and drawn at half opacity, so it is one flat dark colour.
-  return pic('ui/btn.png', 50, 50, rect(0, 0, 50, 50, 6, `fill="${BACKDROP}"`));
+  return picture('assets/ui/btn.png', 50, 50, roundRect(0, 0, 50, 50, 6, `fill="${BACKDROP}"`));
 }
 
 function coin(): Picture {
-  return pic('ui/coin.png', 56, 56, coinIcon(28, 28, 24));
+  return picture('assets/ui/coin.png', 56, 56, coinIcon(28, 28, 24));
 }
 
 function coinPlate(): Picture {
@@ -426,16 +360,16 @@ function coinPlate(): Picture {
   // chooser, the other way round), so the plate itself is plain and symmetric.
   const W = 220;
   const H = 70;
-  const body = rect(4, 4, W - 8, H - 8, (H - 8) / 2);
-  return pic(
-    'ui/btn_coin.png',
+  const body = roundRect(4, 4, W - 8, H - 8, (H - 8) / 2);
+  return picture(
+    'assets/ui/btn_coin.png',
     W,
     H,
     rim(body, 4.5) +
       paint(PALETTE.paperShade, body) +
-      paint(PALETTE.cream, rect(4, 4, W - 8, H - 16, (H - 16) / 2)) +
-      rect(12, 12, W - 24, H - 28, (H - 28) / 2, `fill="none" stroke="${PALETTE.paperShade}" stroke-width="3"`) +
-      paint(PALETTE.white, rect(30, 9, W - 90, 6, 3), 'opacity="0.9"'),
+      paint(PALETTE.cream, roundRect(4, 4, W - 8, H - 16, (H - 16) / 2)) +
+      roundRect(12, 12, W - 24, H - 28, (H - 28) / 2, `fill="none" stroke="${PALETTE.paperShade}" stroke-width="3"`) +
+      paint(PALETTE.white, roundRect(30, 9, W - 90, 6, 3), 'opacity="0.9"'),
   );
 }
 
@@ -453,41 +387,41 @@ function awning(x: number, y: number, w: number, stripes: number, drop: number):
   const all = Array.from({ length: stripes }, (_, i) => stripe(i)).join('');
   const reds = Array.from({ length: stripes }, (_, i) => (i % 2 === 0 ? stripe(i) : '')).join('');
   const creams = Array.from({ length: stripes }, (_, i) => (i % 2 === 1 ? stripe(i) : '')).join('');
-  const rod = rect(x - 8, y - 14, w + 16, 26, 13);
+  const rod = roundRect(x - 8, y - 14, w + 16, 26, 13);
   return (
     paint(PALETTE.shadow, all, `transform="translate(0 12)"`) +
     rim(all + rod, 5) +
     paint(PALETTE.red, reds) +
     paint(PALETTE.cream, creams) +
-    paint(PALETTE.white, rect(x, y + 14, w, 14, 0), 'opacity="0.35"') +
+    paint(PALETTE.white, roundRect(x, y + 14, w, 14, 0), 'opacity="0.35"') +
     paint(PALETTE.woodDark, rod) +
-    paint(PALETTE.woodLight, rect(x - 2, y - 10, w + 4, 8, 4))
+    paint(PALETTE.woodLight, roundRect(x - 2, y - 10, w + 4, 8, 4))
   );
 }
 
 function popupSheet(): Picture {
   const W = 600;
   const H = 900;
-  const frame = rect(6, 40, W - 12, H - 48, 40);
-  const frameFace = rect(6, 40, W - 12, H - 60, 40);
-  return pic(
-    'ui/ui_paper.png',
+  const frame = roundRect(6, 40, W - 12, H - 48, 40);
+  const frameFace = roundRect(6, 40, W - 12, H - 60, 40);
+  return picture(
+    'assets/ui/ui_paper.png',
     W,
     H,
     rim(frame, 6) +
       paint(PALETTE.woodDark, frame) +
       paint(PALETTE.wood, frameFace) +
-      paint(PALETTE.woodLight, rect(22, 46, W - 44, 10, 5)) +
+      paint(PALETTE.woodLight, roundRect(22, 46, W - 44, 10, 5)) +
       // a few grain strokes on the frame
       path(
         `M20,300 L20,420 M20,560 L20,640 M580,250 L580,330 M580,500 L580,650 M120,${H - 26} L260,${H - 26} M360,${H - 26} L470,${H - 26}`,
         `stroke="${PALETTE.woodDark}" stroke-width="4" stroke-linecap="round" opacity="0.55"`,
       ) +
-      rect(30, 100, W - 60, H - 168, 24, `fill="${PALETTE.paper}" ${ink(4)}`) +
-      paint(PALETTE.paperShade, rect(32, H - 150, W - 64, 80, 22)) +
-      paint(PALETTE.paper, rect(32, 102, W - 64, H - 210, 22)) +
-      paint(PALETTE.white, rect(52, 150, 14, H - 380, 7), 'opacity="0.6"') +
-      rect(
+      roundRect(30, 100, W - 60, H - 168, 24, `fill="${PALETTE.paper}" ${ink(4)}`) +
+      paint(PALETTE.paperShade, roundRect(32, H - 150, W - 64, 80, 22)) +
+      paint(PALETTE.paper, roundRect(32, 102, W - 64, H - 210, 22)) +
+      paint(PALETTE.white, roundRect(52, 150, 14, H - 380, 7), 'opacity="0.6"') +
+      roundRect(
         46,
         116,
         W - 92,
@@ -522,14 +456,14 @@ function orderNote(): Picture {
     [150, 38],
     [76, 34],
   ]);
-  return pic(
-    'ui/paper.png',
+  return picture(
+    'assets/ui/paper.png',
     W,
     H,
     rim(sheet, 4.5) +
       paint(PALETTE.paper, sheet) +
       paint(PALETTE.paperShade, shade) +
-      paint(PALETTE.white, rect(14, 28, 8, 200, 4), 'opacity="0.7"') +
+      paint(PALETTE.white, roundRect(14, 28, 8, 200, 4), 'opacity="0.7"') +
       path(lines, `stroke="#b9d3e6" stroke-width="3" stroke-linecap="round"`) +
       path(`M44,28 L44,${H - 42}`, `stroke="#f2a79b" stroke-width="3"`) +
       paint('rgba(255,236,170,0.75)', tape, `stroke="${PALETTE.paperShade}" stroke-width="2"`),
@@ -551,19 +485,19 @@ function recipeBook(): Picture {
   const right = X(738);
   const top = Y(52);
   const bottom = Y(1286);
-  const cover = rect(left, top, right - left, bottom - top, 40);
-  const coverFace = rect(left, top, right - left, bottom - top - 14, 40);
+  const cover = roundRect(left, top, right - left, bottom - top, 40);
+  const coverFace = roundRect(left, top, right - left, bottom - top - 14, 40);
   const pageL = X(36);
   const pageR = X(714);
   const pageT = Y(272);
   const pageB = Y(1266);
-  const page = rect(pageL, pageT, pageR - pageL, pageB - pageT, 18);
+  const page = roundRect(pageL, pageT, pageR - pageL, pageB - pageT, 18);
   // The cards' burgers and price plates stand on these slots; the tip line floats above each.
   const slots: string[] = [];
   for (let i = 0; i < 12; i++) {
     const cx = 375 + 220 - 200 * (i % 3);
     const cy = 667 - 280 + 250 * Math.floor(i / 3);
-    slots.push(rect(X(cx - 84), Y(cy - 46), 168, 178, 22));
+    slots.push(roundRect(X(cx - 84), Y(cy - 46), 168, 178, 22));
   }
   // binder rings from the cover's holes over the page's top edge; none behind the close button
   const rings: string[] = [];
@@ -573,11 +507,11 @@ function recipeBook(): Picture {
     rings.push(
       ellipse(rx, Y(244), 9, 6, `fill="${OUTLINE}"`) +
         ellipse(rx, Y(292), 9, 6, `fill="${OUTLINE}"`) +
-        inkLine(
-          [
+        limb(
+          linesD([
             [rx, Y(242)],
             [rx, Y(292)],
-          ],
+          ]),
           PALETTE.steel,
           11,
           3.5,
@@ -600,15 +534,15 @@ function recipeBook(): Picture {
     [X(658), Y(1272)],
     [X(640), Y(1286)],
   ]);
-  return pic(
-    'ui/book.png',
+  return picture(
+    'assets/ui/book.png',
     BOOK_W,
     BOOK_H,
     rim(cover, 6) +
       paint(PALETTE.redDark, cover) +
       paint(PALETTE.wallRed, coverFace) +
-      paint('#ea7a62', rect(left + 26, top + 10, right - left - 52, 12, 6)) +
-      rect(
+      paint('#ea7a62', roundRect(left + 26, top + 10, right - left - 52, 12, 6)) +
+      roundRect(
         left + 16,
         top + 16,
         right - left - 32,
@@ -621,13 +555,13 @@ function recipeBook(): Picture {
       guard(left, bottom - 6, 1, -1) +
       guard(right, bottom - 6, -1, -1) +
       // page stack under the top page
-      rect(pageL + 6, pageT + 12, pageR - pageL, pageB - pageT, 18, `fill="${PALETTE.paperShade}" ${ink(4)}`) +
-      rect(pageL + 3, pageT + 6, pageR - pageL, pageB - pageT, 18, `fill="${PALETTE.tileA}" ${ink(4)}`) +
+      roundRect(pageL + 6, pageT + 12, pageR - pageL, pageB - pageT, 18, `fill="${PALETTE.paperShade}" ${ink(4)}`) +
+      roundRect(pageL + 3, pageT + 6, pageR - pageL, pageB - pageT, 18, `fill="${PALETTE.tileA}" ${ink(4)}`) +
       rim(page, 4) +
       paint(PALETTE.paper, page) +
-      paint(PALETTE.paperShade, rect(pageL + 2, pageB - 26, pageR - pageL - 4, 24, 14)) +
-      paint(PALETTE.paper, rect(pageL + 2, pageT + 2, pageR - pageL - 4, pageB - pageT - 30, 16)) +
-      paint(PALETTE.white, rect(pageL + 14, pageT + 40, 10, pageB - pageT - 120, 5), 'opacity="0.6"') +
+      paint(PALETTE.paperShade, roundRect(pageL + 2, pageB - 26, pageR - pageL - 4, 24, 14)) +
+      paint(PALETTE.paper, roundRect(pageL + 2, pageT + 2, pageR - pageL - 4, pageB - pageT - 30, 16)) +
+      paint(PALETTE.white, roundRect(pageL + 14, pageT + 40, 10, pageB - pageT - 120, 5), 'opacity="0.6"') +
       paint(PALETTE.tileA, slots.join(''), `stroke="${PALETTE.paperShade}" stroke-width="4"`) +
       paint(
         PALETTE.paperShade,
@@ -649,18 +583,21 @@ function burgerSlots(): Picture {
   // Four small burgers stand on it, 110 apart, centred 170 left of the middle to 160 right.
   const W = 480;
   const H = 110;
-  const plank = rect(4, 4, W - 8, H - 8, 26);
-  const wells = [0, 1, 2, 3].map((k) => rect(W / 2 - 170 + 110 * k - 47, 12, 94, 82, 18)).join('');
-  return pic(
-    'ui/burger_slots.png',
+  const plank = roundRect(4, 4, W - 8, H - 8, 26);
+  const wells = [0, 1, 2, 3].map((k) => roundRect(W / 2 - 170 + 110 * k - 47, 12, 94, 82, 18)).join('');
+  return picture(
+    'assets/ui/burger_slots.png',
     W,
     H,
     rim(plank, 5) +
       paint(PALETTE.woodDark, plank) +
-      paint(PALETTE.wood, rect(4, 4, W - 8, H - 16, 26)) +
-      paint(PALETTE.woodLight, rect(18, 7, W - 36, 5, 2.5)) +
+      paint(PALETTE.wood, roundRect(4, 4, W - 8, H - 16, 26)) +
+      paint(PALETTE.woodLight, roundRect(18, 7, W - 36, 5, 2.5)) +
       paint(PALETTE.cream, wells, `${ink(3.5)}`) +
-      paint(PALETTE.paperShade, [0, 1, 2, 3].map((k) => rect(W / 2 - 170 + 110 * k - 45, 14, 90, 14, 12)).join('')) +
+      paint(
+        PALETTE.paperShade,
+        [0, 1, 2, 3].map((k) => roundRect(W / 2 - 170 + 110 * k - 45, 14, 90, 14, 12)).join(''),
+      ) +
       paint(PALETTE.paperShade, [0, 1, 2, 3].map((k) => ellipse(W / 2 - 170 + 110 * k, 84, 36, 7)).join('')),
   );
 }
@@ -668,7 +605,7 @@ function burgerSlots(): Picture {
 function buyPlate(file: string, tone: Tone, owned: boolean): Picture {
   const W = 150;
   const H = 56;
-  return pic(
+  return picture(
     file,
     W,
     H,
@@ -678,14 +615,14 @@ function buyPlate(file: string, tone: Tone, owned: boolean): Picture {
 
 function checkbox(file: string, ticked: boolean): Picture {
   const S = 60;
-  const box = rect(6, 8, 48, 48, 12);
-  return pic(
+  const box = roundRect(6, 8, 48, 48, 12);
+  return picture(
     file,
     S,
     S,
     rim(box, 4.5) +
       paint(PALETTE.cream, box) +
-      paint(PALETTE.paperShade, rect(8, 10, 44, 10, 8)) +
+      paint(PALETTE.paperShade, roundRect(8, 10, 44, 10, 8)) +
       (ticked ? tickIcon(32, 30, 21, PALETTE.green, 9) : ''),
   );
 }
@@ -695,15 +632,15 @@ function decorCard(): Picture {
   // button hangs across the bottom edge.
   const W = 180;
   const H = 270;
-  const body = rect(5, 5, W - 10, H - 10, 22);
-  const win = rect(16, 16, W - 32, 206, 14);
-  return pic(
-    'ui/bg_shop.png',
+  const body = roundRect(5, 5, W - 10, H - 10, 22);
+  const win = roundRect(16, 16, W - 32, 206, 14);
+  return picture(
+    'assets/ui/bg_shop.png',
     W,
     H,
     rim(body, 5) +
       paint(PALETTE.paperShade, body) +
-      paint(PALETTE.cream, rect(5, 5, W - 10, H - 20, 22)) +
+      paint(PALETTE.cream, roundRect(5, 5, W - 10, H - 20, 22)) +
       rim(win, 3.5) +
       `<defs><linearGradient id="cardSky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${PALETTE.sky}"/><stop offset="1" stop-color="${PALETTE.skyLight}"/></linearGradient></defs>` +
       win.replace('/>', ' fill="url(#cardSky)"/>') +
@@ -717,7 +654,7 @@ function decorCard(): Picture {
         PALETTE.grass,
         path(`M16,196 L${W - 16},196 L${W - 16},208 Q${W - 16},222 ${W - 30},222 L30,222 Q16,222 16,208 Z`),
       ) +
-      paint(PALETTE.lettuceDark, rect(16, 196, W - 32, 4, 0)) +
+      paint(PALETTE.lettuceDark, roundRect(16, 196, W - 32, 4, 0)) +
       path(
         `M118,24 L70,106 M142,28 L106,92`,
         `stroke="${PALETTE.white}" stroke-width="7" stroke-linecap="round" opacity="0.35"`,
@@ -727,7 +664,7 @@ function decorCard(): Picture {
 }
 
 function smallRound(file: string, size: number, tone: Tone, icon: (cx: number, cy: number, r: number) => string) {
-  return pic(file, size, size, roundButton(size, tone, icon));
+  return picture(file, size, size, roundButton(size, tone, icon));
 }
 
 function bottomButton(file: string, tone: Tone, icon: (cx: number, cy: number) => string): Picture {
@@ -735,7 +672,12 @@ function bottomButton(file: string, tone: Tone, icon: (cx: number, cy: number) =
   const W = 170;
   const H = 150;
   const depth = 12;
-  return pic(file, W, H, slab(7, 7, W - 14, H - 14, 36, tone, depth, 6) + icon(W / 2, 7 + (H - 14 - depth) / 2 + 2));
+  return picture(
+    file,
+    W,
+    H,
+    slab(7, 7, W - 14, H - 14, 36, tone, depth, 6) + icon(W / 2, 7 + (H - 14 - depth) / 2 + 2),
+  );
 }
 
 function fbButton(): Picture {
@@ -744,7 +686,7 @@ function fbButton(): Picture {
   const depth = 10;
   const cy = 7 + (H - 14 - depth) / 2;
   const bx = 96;
-  const badge = rect(bx - 34, cy - 34, 68, 68, 16);
+  const badge = roundRect(bx - 34, cy - 34, 68, 68, 16);
   // an "f": a stem with a hooked top and a cross bar
   const f =
     path(
@@ -755,8 +697,8 @@ function fbButton(): Picture {
       `M${bx - 10},${cy - 2} L${bx + 20},${cy - 2}`,
       `stroke="${PALETTE.blue}" stroke-width="11" stroke-linecap="butt"`,
     );
-  return pic(
-    'ui/btn_fb.png',
+  return picture(
+    'assets/ui/btn_fb.png',
     W,
     H,
     slab(7, 7, W - 14, H - 14, 30, BLUE, depth, 6) + solid(badge, PALETTE.white, 4.5) + f + thumbIcon(196, cy, 30),
@@ -768,19 +710,19 @@ function pan(file: string, rimColor: string, rimShade: string, wall: string, flo
   // band at the top of the well. The ingredient (about 150 × 80) lies centred on the floor.
   const W = 220;
   const H = 125;
-  const outer = rect(5, 5, W - 10, H - 10, 22);
-  const well = rect(19, 16, W - 38, H - 34, 14);
+  const outer = roundRect(5, 5, W - 10, H - 10, 22);
+  const well = roundRect(19, 16, W - 38, H - 34, 14);
   const floorShape = path(
     `M30,38 L${W - 30},38 L${W - 24},${H - 22} Q${W - 24},${H - 19} ${W - 30},${H - 19} L30,${H - 19} Q24,${H - 19} 24,${H - 22} Z`,
   );
-  return pic(
+  return picture(
     file,
     W,
     H,
     rim(outer, 5) +
       paint(rimShade, outer) +
-      paint(rimColor, rect(5, 5, W - 10, H - 18, 22)) +
-      paint(PALETTE.white, rect(24, 8, W - 48, 5, 2.5), `opacity="${gleam}"`) +
+      paint(rimColor, roundRect(5, 5, W - 10, H - 18, 22)) +
+      paint(PALETTE.white, roundRect(24, 8, W - 48, 5, 2.5), `opacity="${gleam}"`) +
       well.replace('/>', ` fill="${wall}" stroke="${rimShade}" stroke-width="3"/>`) +
       paint(floor, floorShape) +
       path(`M30,38 L24,${H - 22} M${W - 30},38 L${W - 24},${H - 22}`, `stroke="${wall}" stroke-width="3"`) +
@@ -792,31 +734,32 @@ function barFrame(): Picture {
   // The fill (200 × 20) lies over the track from x 10 to 210, so the frame's ring stays outside it.
   const W = 220;
   const H = 30;
-  return pic(
-    'ui/load1.png',
+  return picture(
+    'assets/ui/load1.png',
     W,
     H,
-    rect(3, 3, W - 6, H - 6, (H - 6) / 2, `fill="#6a3b25" ${ink(4)}`) + paint('#4f2a18', rect(10, 5, W - 20, 8, 4)),
+    roundRect(3, 3, W - 6, H - 6, (H - 6) / 2, `fill="#6a3b25" ${ink(4)}`) +
+      paint('#4f2a18', roundRect(10, 5, W - 20, 8, 4)),
   );
 }
 
 function barFill(): Picture {
   // Tinted blue by the kitchen, so it is drawn white with a light shade along its lower edge.
-  return pic(
-    'ui/load2.png',
+  return picture(
+    'assets/ui/load2.png',
     200,
     20,
-    rect(0, 0, 200, 20, 10, `fill="${PALETTE.white}"`) +
+    roundRect(0, 0, 200, 20, 10, `fill="${PALETTE.white}"`) +
       paint('#d9d9d9', path('M4,13 L196,13 Q192,20 186,20 L14,20 Q8,20 4,13 Z')),
   );
 }
 
 function barCover(): Picture {
-  return pic(
-    'ui/load3.png',
+  return picture(
+    'assets/ui/load3.png',
     200,
     20,
-    rect(8, 3, 184, 5, 2.5, `fill="${PALETTE.white}" opacity="0.6"`) +
+    roundRect(8, 3, 184, 5, 2.5, `fill="${PALETTE.white}" opacity="0.6"`) +
       circle(12, 10, 2.2, `fill="${PALETTE.white}" opacity="0.8"`),
   );
 }
@@ -826,7 +769,7 @@ function avatar(): Picture {
   const c = S / 2;
   const face = (cx: number, cy: number): string => {
     const hatPuffs = circle(cx - 18, cy - 30, 14) + circle(cx + 18, cy - 30, 14) + circle(cx, cy - 38, 17);
-    const hatBand = rect(cx - 22, cy - 26, 44, 16, 4);
+    const hatBand = roundRect(cx - 22, cy - 26, 44, 16, 4);
     const head = ellipse(cx, cy + 2, 25, 24);
     return (
       rim(hatPuffs + hatBand + head + circle(cx - 24, cy + 4, 6) + circle(cx + 24, cy + 4, 6), 3.5) +
@@ -838,7 +781,7 @@ function avatar(): Picture {
         ),
       ) +
       paint(PALETTE.white, hatPuffs + hatBand) +
-      paint('#e6ecf2', rect(cx - 22, cy - 16, 44, 6, 2)) +
+      paint('#e6ecf2', roundRect(cx - 22, cy - 16, 44, 6, 2)) +
       circle(cx - 9, cy - 1, 3.3, `fill="${OUTLINE}"`) +
       circle(cx + 9, cy - 1, 3.3, `fill="${OUTLINE}"`) +
       paint(BLUSH, ellipse(cx - 15, cy + 8, 5, 3) + ellipse(cx + 15, cy + 8, 5, 3), 'opacity="0.8"') +
@@ -850,8 +793,8 @@ function avatar(): Picture {
     );
   };
   const clip = `<clipPath id="av"><circle cx="${c}" cy="${c - 3}" r="44"/></clipPath>`;
-  return pic(
-    'ui/btn_avatar.png',
+  return picture(
+    'assets/ui/btn_avatar.png',
     S,
     S,
     `<defs>${clip}</defs>` +
@@ -876,21 +819,26 @@ function bigButton(): Picture {
     [px + 24, cy],
     [px - 18, cy + 24],
   ]);
-  return pic('ui/btn_big.png', W, H, slab(7, 7, W - 14, H - 14, 36, GREEN, 12, 6) + solid(play, PALETTE.white, 5));
+  return picture(
+    'assets/ui/btn_big.png',
+    W,
+    H,
+    slab(7, 7, W - 14, H - 14, 36, GREEN, 12, 6) + solid(play, PALETTE.white, 5),
+  );
 }
 
 function board(): Picture {
   const W = 520;
   const H = 320;
-  const planks = [0, 1, 2].map((i) => rect(14, 20 + i * 94, W - 28, 92, 14)).join('');
-  return pic(
-    'ui/ui_board.png',
+  const planks = [0, 1, 2].map((i) => roundRect(14, 20 + i * 94, W - 28, 92, 14)).join('');
+  return picture(
+    'assets/ui/ui_board.png',
     W,
     H,
     rim(planks, 6) +
       paint(PALETTE.wood, planks) +
-      paint(PALETTE.woodDark, [0, 1, 2].map((i) => rect(14, 86 + i * 94, W - 28, 26, 12)).join('')) +
-      paint(PALETTE.woodLight, [0, 1, 2].map((i) => rect(36, 28 + i * 94, W - 72, 8, 4)).join('')) +
+      paint(PALETTE.woodDark, [0, 1, 2].map((i) => roundRect(14, 86 + i * 94, W - 28, 26, 12)).join('')) +
+      paint(PALETTE.woodLight, [0, 1, 2].map((i) => roundRect(36, 28 + i * 94, W - 72, 8, 4)).join('')) +
       path(
         'M60,60 L180,60 M260,70 L420,70 M90,156 L250,156 M320,150 L460,150 M70,250 L200,250 M300,246 L430,246',
         `stroke="${PALETTE.woodDark}" stroke-width="4" stroke-linecap="round" opacity="0.55"`,
@@ -917,16 +865,16 @@ function curtain(): Picture {
     const x = i * fw + fw / 2;
     return `M${n(x)},10 L${n(x)},${n(170)}`;
   }).join(' ');
-  return pic(
-    'ui/curtain.png',
+  return picture(
+    'assets/ui/curtain.png',
     W,
     H,
     rim(shape, 6) +
       paint(PALETTE.redDark, shape) +
       paint(PALETTE.red, shape, 'transform="translate(0 -10)"') +
       path(foldLines, `stroke="${PALETTE.redDark}" stroke-width="10" stroke-linecap="round" opacity="0.55"`) +
-      paint(PALETTE.gold, rect(0, 0, W, 26, 0), `${ink(5)}`) +
-      paint(PALETTE.goldDark, rect(0, 18, W, 8, 0)),
+      paint(PALETTE.gold, roundRect(0, 0, W, 26, 0), `${ink(5)}`) +
+      paint(PALETTE.goldDark, roundRect(0, 18, W, 8, 0)),
   );
 }
 
@@ -934,16 +882,16 @@ function lock(): Picture {
   const W = 90;
   const H = 110;
   const shackle = `M27,54 L27,36 Q27,12 45,12 Q63,12 63,36 L63,54`;
-  const body = rect(12, 48, 66, 54, 14);
-  return pic(
-    'ui/lock_item.png',
+  const body = roundRect(12, 48, 66, 54, 14);
+  return picture(
+    'assets/ui/lock_item.png',
     W,
     H,
-    inkPath(shackle, PALETTE.steel, 10, 5) +
+    limb(shackle, PALETTE.steel, 10, 5) +
       rim(body, 5) +
       paint(PALETTE.goldDark, body) +
-      paint(PALETTE.gold, rect(12, 48, 66, 46, 14)) +
-      paint('#ffe27a', rect(20, 54, 50, 8, 4)) +
+      paint(PALETTE.gold, roundRect(12, 48, 66, 46, 14)) +
+      paint('#ffe27a', roundRect(20, 54, 50, 8, 4)) +
       path('M45,64 m-7,0 a7,7 0 1 0 14,0 a7,7 0 1 0 -14,0 M41,70 L38,86 L52,86 L49,70 Z', `fill="${OUTLINE}"`),
   );
 }
@@ -956,24 +904,24 @@ function loadingFrame(): Picture {
   const { w: W, h: H, fillW, fillH } = LOADING_BAR;
   const tx = (W - fillW) / 2;
   const ty = (H - fillH) / 2;
-  return pic(
-    'ui/loading1.png',
+  return picture(
+    'assets/ui/loading1.png',
     W,
     H,
-    rect(4, 4, W - 8, H - 8, (H - 8) / 2, `fill="${PALETTE.wood}" ${ink(5)}`) +
-      paint(PALETTE.woodLight, rect(18, 9, W - 36, 6, 3)) +
-      rect(tx, ty, fillW, fillH, fillH / 2, `fill="${PALETTE.woodDark}" ${ink(3)}`) +
-      paint('rgba(0,0,0,0.18)', rect(tx + 6, ty + 3, fillW - 12, 8, 4)),
+    roundRect(4, 4, W - 8, H - 8, (H - 8) / 2, `fill="${PALETTE.wood}" ${ink(5)}`) +
+      paint(PALETTE.woodLight, roundRect(18, 9, W - 36, 6, 3)) +
+      roundRect(tx, ty, fillW, fillH, fillH / 2, `fill="${PALETTE.woodDark}" ${ink(3)}`) +
+      paint('rgba(0,0,0,0.18)', roundRect(tx + 6, ty + 3, fillW - 12, 8, 4)),
   );
 }
 
 function loadingFill(): Picture {
   const { fillW: W, fillH: H } = LOADING_BAR;
-  return pic(
-    'ui/loading2.png',
+  return picture(
+    'assets/ui/loading2.png',
     W,
     H,
-    rect(0, 0, W, H, H / 2, `fill="${PALETTE.cheese}"`) +
+    roundRect(0, 0, W, H, H / 2, `fill="${PALETTE.cheese}"`) +
       paint(
         PALETTE.cheeseDark,
         path(`M6,${H - 10} L${W - 6},${H - 10} Q${W - 12},${H} ${W - 22},${H} L22,${H} Q12,${H} 6,${H - 10} Z`),
@@ -983,11 +931,11 @@ function loadingFill(): Picture {
 
 function loadingShine(): Picture {
   const { fillW: W, fillH: H } = LOADING_BAR;
-  return pic(
-    'ui/loading3.png',
+  return picture(
+    'assets/ui/loading3.png',
     W,
     H,
-    rect(14, 5, W - 28, 7, 3.5, `fill="${PALETTE.white}" opacity="0.55"`) +
+    roundRect(14, 5, W - 28, 7, 3.5, `fill="${PALETTE.white}" opacity="0.55"`) +
       circle(13, 9, 3, `fill="${PALETTE.white}" opacity="0.8"`),
   );
 }
@@ -995,7 +943,7 @@ function loadingShine(): Picture {
 const DECO_ICONS: ReadonlyArray<(cx: number, cy: number) => string> = [
   // walls: a patch of brickwork
   (cx, cy) => {
-    const wall = rect(cx - 30, cy - 24, 60, 48, 6);
+    const wall = roundRect(cx - 30, cy - 24, 60, 48, 6);
     const joints = `M${cx - 30},${cy - 8} L${cx + 30},${cy - 8} M${cx - 30},${cy + 8} L${cx + 30},${cy + 8} M${cx - 8},${cy - 24} L${cx - 8},${cy - 8} M${cx + 14},${cy - 24} L${cx + 14},${cy - 8} M${cx - 20},${cy - 8} L${cx - 20},${cy + 8} M${cx + 4},${cy - 8} L${cx + 4},${cy + 8} M${cx - 8},${cy + 8} L${cx - 8},${cy + 24} M${cx + 16},${cy + 8} L${cx + 16},${cy + 24}`;
     return solid(wall, PALETTE.wallRed, 4) + path(joints, `stroke="${PALETTE.cream}" stroke-width="3.5"`);
   },
@@ -1007,7 +955,7 @@ const DECO_ICONS: ReadonlyArray<(cx: number, cy: number) => string> = [
       [cx + 36, cy + 10],
     ]);
     return (
-      solid(rect(cx - 24, cy + 4, 48, 22, 3), PALETTE.cream, 4) +
+      solid(roundRect(cx - 24, cy + 4, 48, 22, 3), PALETTE.cream, 4) +
       solid(roof, PALETTE.bunDark, 4.5) +
       path(
         `M${cx - 18},${cy - 2} L${cx + 18},${cy - 2} M${cx - 8},${cy - 12} L${cx + 8},${cy - 12}`,
@@ -1017,22 +965,22 @@ const DECO_ICONS: ReadonlyArray<(cx: number, cy: number) => string> = [
   },
   // door
   (cx, cy) =>
-    solid(rect(cx - 20, cy - 30, 40, 58, 8), PALETTE.wood, 4.5) +
-    rect(cx - 13, cy - 23, 26, 20, 4, `fill="${PALETTE.skyLight}" ${ink(3)}`) +
+    solid(roundRect(cx - 20, cy - 30, 40, 58, 8), PALETTE.wood, 4.5) +
+    roundRect(cx - 13, cy - 23, 26, 20, 4, `fill="${PALETTE.skyLight}" ${ink(3)}`) +
     circle(cx + 11, cy + 6, 3.5, `fill="${PALETTE.gold}" ${ink(2)}`) +
-    paint(PALETTE.woodDark, rect(cx - 13, cy + 10, 26, 12, 3)),
+    paint(PALETTE.woodDark, roundRect(cx - 13, cy + 10, 26, 12, 3)),
   // window
   (cx, cy) =>
-    solid(rect(cx - 28, cy - 24, 56, 48, 8), PALETTE.skyLight, 4.5) +
+    solid(roundRect(cx - 28, cy - 24, 56, 48, 8), PALETTE.skyLight, 4.5) +
     path(`M${cx},${cy - 24} L${cx},${cy + 24} M${cx - 28},${cy} L${cx + 28},${cy}`, `${ink(4.5)}`) +
     path(
       `M${cx - 20},${cy - 8} L${cx - 10},${cy - 18}`,
       `stroke="${PALETTE.white}" stroke-width="4" stroke-linecap="round"`,
     ) +
-    solid(rect(cx - 33, cy + 22, 66, 8, 4), PALETTE.woodDark, 3.5),
+    solid(roundRect(cx - 33, cy + 22, 66, 8, 4), PALETTE.woodDark, 3.5),
   // awning
   (cx, cy) => {
-    const band = rect(cx - 34, cy - 22, 68, 14, 5);
+    const band = roundRect(cx - 34, cy - 22, 68, 14, 5);
     const drops = [0, 1, 2, 3].map((i) =>
       path(
         `M${cx - 34 + i * 17},${cy - 10} L${cx - 17 + i * 17},${cy - 10} L${cx - 17 + i * 17},${cy + 6} A8.5,8 0 0 1 ${cx - 34 + i * 17},${cy + 6} Z`,
@@ -1049,13 +997,13 @@ const DECO_ICONS: ReadonlyArray<(cx: number, cy: number) => string> = [
   // banner: a hanging sign board
   (cx, cy) =>
     path(`M${cx - 20},${cy - 28} L${cx - 12},${cy - 10} M${cx + 20},${cy - 28} L${cx + 12},${cy - 10}`, `${ink(3.5)}`) +
-    solid(rect(cx - 34, cy - 12, 68, 34, 8), PALETTE.gold, 4.5) +
+    solid(roundRect(cx - 34, cy - 12, 68, 34, 8), PALETTE.gold, 4.5) +
     burgerIcon(cx, cy + 5, 26, 2.5),
 ];
 
 function decoButton(index: number): Picture {
   const icon = DECO_ICONS[index - 1];
-  return smallRound(`ui/btn_deco_${index}.png`, 120, CREAM, (cx, cy) => (icon ? icon(cx, cy) : ''));
+  return smallRound(`assets/ui/btn_deco_${index}.png`, 120, CREAM, (cx, cy) => (icon ? icon(cx, cy) : ''));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1083,12 +1031,12 @@ function skyline(
   let body = '';
   let lights = '';
   for (const [x, w, h] of blocks) {
-    body += rect(x, baseY - h, w, h + 2, 4);
+    body += roundRect(x, baseY - h, w, h + 2, 4);
     // a roof box or a mast on some of the towers
-    if (w > 90) body += rect(x + w * 0.3, baseY - h - 18, w * 0.3, 20, 3);
-    else if (h > 280) body += rect(x + w / 2 - 3, baseY - h - 40, 6, 42, 3);
+    if (w > 90) body += roundRect(x + w * 0.3, baseY - h - 18, w * 0.3, 20, 3);
+    else if (h > 280) body += roundRect(x + w / 2 - 3, baseY - h - 40, 6, 42, 3);
     for (let wy = baseY - h + 18; wy < baseY - 24; wy += 30) {
-      for (let wx = x + 12; wx + 12 < x + w - 6; wx += 24) lights += rect(wx, wy, 11, 15, 2);
+      for (let wx = x + 12; wx + 12 < x + w - 6; wx += 24) lights += roundRect(wx, wy, 11, 15, 2);
     }
   }
   return paint(color, body) + paint(windows, lights);
@@ -1101,13 +1049,13 @@ function townHouse(x: number, w: number, h: number, wall: string, trim: string, 
   let windows = '';
   for (let wy = top + 34; wy < baseY - 50; wy += 52) {
     for (let wx = x + 16; wx + 26 <= x + w - 12; wx += 38) {
-      windows += rect(wx, wy, 24, 32, 4, `fill="#d7eef8" stroke="${edge}" stroke-width="2.5"`);
-      windows += rect(wx + 3, wy + 4, 6, 14, 2, `fill="${PALETTE.white}" opacity="0.8"`);
+      windows += roundRect(wx, wy, 24, 32, 4, `fill="#d7eef8" stroke="${edge}" stroke-width="2.5"`);
+      windows += roundRect(wx + 3, wy + 4, 6, 14, 2, `fill="${PALETTE.white}" opacity="0.8"`);
     }
   }
   return (
-    rect(x, top, w, h + 4, 6, `fill="${wall}" stroke="${edge}" stroke-width="3"`) +
-    rect(x - 6, top - 6, w + 12, 18, 6, `fill="${trim}" stroke="${edge}" stroke-width="3"`) +
+    roundRect(x, top, w, h + 4, 6, `fill="${wall}" stroke="${edge}" stroke-width="3"`) +
+    roundRect(x - 6, top - 6, w + 12, 18, 6, `fill="${trim}" stroke="${edge}" stroke-width="3"`) +
     windows
   );
 }
@@ -1164,7 +1112,7 @@ function homeBackground(): Picture {
     const y0 = GROUND + row * 32 - 2;
     for (let x = (row % 2) * 40; x < W; x += 80) tiles.push(`M${x},${Math.max(GROUND, y0)} L${x},${y0 + 32}`);
   }
-  const dashes = [0, 1, 2, 3, 4, 5].map((i) => rect(20 + i * 130, 1206, 80, 12, 6)).join('');
+  const dashes = [0, 1, 2, 3, 4, 5].map((i) => roundRect(20 + i * 130, 1206, 80, 12, 6)).join('');
   const specks = [
     [60, 1150],
     [236, 1268],
@@ -1178,9 +1126,9 @@ function homeBackground(): Picture {
     .map(([x, y]) => ellipse(x, y, 7, 3))
     .join('');
   const lamp =
-    rect(20, 640, 14, GROUND + 50 - 640, 6, `fill="${PALETTE.blueDark}" ${ink(4)}`) +
-    rect(23, 650, 4, GROUND + 30 - 650, 2, `fill="${PALETTE.blue}"`) +
-    rect(12, GROUND + 30, 30, 24, 6, `fill="${PALETTE.blueDark}" ${ink(4)}`) +
+    roundRect(20, 640, 14, GROUND + 50 - 640, 6, `fill="${PALETTE.blueDark}" ${ink(4)}`) +
+    roundRect(23, 650, 4, GROUND + 30 - 650, 2, `fill="${PALETTE.blue}"`) +
+    roundRect(12, GROUND + 30, 30, 24, 6, `fill="${PALETTE.blueDark}" ${ink(4)}`) +
     path(`M27,640 Q27,606 58,606`, `fill="none" ${ink(14)}`) +
     path(`M27,640 Q27,606 58,606`, `fill="none" stroke="${PALETTE.blueDark}" stroke-width="6" stroke-linecap="round"`) +
     path(`M44,604 L74,604 L68,626 L50,626 Z`, `fill="${PALETTE.blueDark}" ${ink(4)}`) +
@@ -1188,7 +1136,7 @@ function homeBackground(): Picture {
     ellipse(27, GROUND + 56, 26, 6, `fill="${PALETTE.shadow}"`);
   const crown = circle(706, 770, 58) + circle(666, 820, 44) + circle(740, 826, 44) + circle(700, 860, 46);
   const tree =
-    rect(694, 840, 22, GROUND + 40 - 840, 6, `fill="${PALETTE.woodDark}" ${ink(4)}`) +
+    roundRect(694, 840, 22, GROUND + 40 - 840, 6, `fill="${PALETTE.woodDark}" ${ink(4)}`) +
     rim(crown, 5) +
     paint(PALETTE.lettuceDark, crown) +
     paint(PALETTE.grass, circle(702, 762, 48) + circle(670, 812, 34) + circle(734, 818, 32)) +
@@ -1201,12 +1149,12 @@ function homeBackground(): Picture {
   ]
     .map(([x, y]) => `M${x - 12},${y} Q${x - 6},${y - 8} ${x},${y} Q${x + 6},${y - 8} ${x + 12},${y}`)
     .join(' ');
-  return pic(
-    'game/homebg.png',
+  return picture(
+    'assets/game/homebg.png',
     W,
     H,
     defs +
-      rect(0, 0, W, GROUND + 10, 0, 'fill="url(#sky)"') +
+      roundRect(0, 0, W, GROUND + 10, 0, 'fill="url(#sky)"') +
       circle(190, 170, 80, `fill="${PALETTE.white}" opacity="0.35"`) +
       circle(190, 170, 52, `fill="#fff1a8"`) +
       cloud(600, 230, 1) +
@@ -1219,20 +1167,20 @@ function homeBackground(): Picture {
       paint(PALETTE.lettuceDark, bushes) +
       paint(PALETTE.grass, bushes, 'transform="translate(0 -6)"') +
       // pavement
-      rect(0, GROUND, W, KERB - GROUND, 0, `fill="${PALETTE.pavement}"`) +
-      rect(0, GROUND, W, 10, 0, `fill="#b9ab95"`) +
+      roundRect(0, GROUND, W, KERB - GROUND, 0, `fill="${PALETTE.pavement}"`) +
+      roundRect(0, GROUND, W, 10, 0, `fill="#b9ab95"`) +
       path(tiles.join(' '), `stroke="#b9ab95" stroke-width="3"`) +
-      paint(PALETTE.white, rect(0, GROUND + 12, W, 4, 0), 'opacity="0.35"') +
+      paint(PALETTE.white, roundRect(0, GROUND + 12, W, 4, 0), 'opacity="0.35"') +
       ellipse(345, GROUND + 2, 300, 12, `fill="${PALETTE.shadow}"`) +
       // kerb and road
-      rect(-10, KERB, W + 20, ROAD - KERB, 0, `fill="#e6ddcc" ${ink(4)}`) +
-      rect(-10, ROAD - 6, W + 20, 6, 0, `fill="#a99d8a"`) +
-      rect(0, ROAD, W, H - ROAD, 0, `fill="${PALETTE.road}"`) +
-      rect(0, ROAD, W, 14, 0, `fill="#5a5e68"`) +
+      roundRect(-10, KERB, W + 20, ROAD - KERB, 0, `fill="#e6ddcc" ${ink(4)}`) +
+      roundRect(-10, ROAD - 6, W + 20, 6, 0, `fill="#a99d8a"`) +
+      roundRect(0, ROAD, W, H - ROAD, 0, `fill="${PALETTE.road}"`) +
+      roundRect(0, ROAD, W, 14, 0, `fill="#5a5e68"`) +
       paint('#60646e', specks) +
       paint(PALETTE.cream, dashes, 'opacity="0.9"') +
-      rect(-10, H - 34, W + 20, 50, 0, `fill="#e6ddcc" ${ink(4)}`) +
-      rect(-10, H - 34, W + 20, 8, 0, `fill="${PALETTE.white}" opacity="0.5"`) +
+      roundRect(-10, H - 34, W + 20, 50, 0, `fill="#e6ddcc" ${ink(4)}`) +
+      roundRect(-10, H - 34, W + 20, 8, 0, `fill="${PALETTE.white}" opacity="0.5"`) +
       lamp +
       tree,
   );
@@ -1248,44 +1196,46 @@ export function uiPictures(): Picture[] {
     orderNote(),
     recipeBook(),
     burgerSlots(),
-    buyPlate('ui/btn_buy.png', GREEN, false),
-    buyPlate('ui/btn_buy_off.png', GREY, true),
-    checkbox('ui/checkbox_1.png', false),
-    checkbox('ui/checkbox_2.png', true),
+    buyPlate('assets/ui/btn_buy.png', GREEN, false),
+    buyPlate('assets/ui/btn_buy_off.png', GREY, true),
+    checkbox('assets/ui/checkbox_1.png', false),
+    checkbox('assets/ui/checkbox_2.png', true),
     decorCard(),
-    smallRound('ui/btn_back.png', 90, BLUE, (cx, cy, r) => arrowLeftIcon(cx - 2, cy, r * 0.58)),
-    smallRound('ui/btn_close.png', 110, ORANGE, (cx, cy, r) => crossIcon(cx, cy, r * 0.38, PALETTE.white, r * 0.26)),
+    smallRound('assets/ui/btn_back.png', 90, BLUE, (cx, cy, r) => arrowLeftIcon(cx - 2, cy, r * 0.58)),
+    smallRound('assets/ui/btn_close.png', 110, ORANGE, (cx, cy, r) =>
+      crossIcon(cx, cy, r * 0.38, PALETTE.white, r * 0.26),
+    ),
     smallRound(
-      'ui/btn_soundon.png',
+      'assets/ui/btn_soundon.png',
       150,
       BLUE,
       (cx, cy, r) => speakerIcon(cx - r * 0.22, cy, r * 0.56) + waves(cx - r * 0.1, cy, r * 0.62),
     ),
     smallRound(
-      'ui/btn_soundoff.png',
+      'assets/ui/btn_soundoff.png',
       150,
       BLUE,
       (cx, cy, r) =>
         speakerIcon(cx - r * 0.22, cy, r * 0.56) + crossIcon(cx + r * 0.42, cy, r * 0.17, PALETTE.white, r * 0.14),
     ),
     smallRound(
-      'ui/btn_rate.png',
+      'assets/ui/btn_rate.png',
       150,
       RED,
       (cx, cy, r) =>
-        solid(polygon(star(cx, cy + r * 0.04, r * 0.62, r * 0.28)), PALETTE.gold, 5) +
-        paint('#ffe27a', polygon(star(cx - r * 0.05, cy - r * 0.02, r * 0.32, r * 0.14))),
+        solid(polygon(starPoints(cx, cy + r * 0.04, r * 0.62, r * 0.28)), PALETTE.gold, 5) +
+        paint('#ffe27a', polygon(starPoints(cx - r * 0.05, cy - r * 0.02, r * 0.32, r * 0.14))),
     ),
     fbButton(),
-    bottomButton('ui/btn_recipe.png', ORANGE, (cx, cy) => bookIcon(cx - 2, cy - 2, 50)),
+    bottomButton('assets/ui/btn_recipe.png', ORANGE, (cx, cy) => bookIcon(cx - 2, cy - 2, 50)),
     bottomButton(
-      'ui/btn_decor.png',
+      'assets/ui/btn_decor.png',
       GREEN,
       (cx, cy) => houseIcon(cx - 14, cy + 6, 46) + rollerIcon(cx + 24, cy - 4, 34),
     ),
-    bottomButton('ui/btn_setting.png', BLUE, (cx, cy) => gearIcon(cx, cy, 47, BLUE.face)),
-    pan('ui/pan_white.png', '#eef2f6', PALETTE.steel, '#b9c3ce', '#dde4eb', 0.9),
-    pan('ui/pan_black.png', '#565b66', '#30333a', '#24272c', PALETTE.pan, 0.35),
+    bottomButton('assets/ui/btn_setting.png', BLUE, (cx, cy) => gearIcon(cx, cy, 47, BLUE.face)),
+    pan('assets/ui/pan_white.png', '#eef2f6', PALETTE.steel, '#b9c3ce', '#dde4eb', 0.9),
+    pan('assets/ui/pan_black.png', '#565b66', '#30333a', '#24272c', PALETTE.pan, 0.35),
     barFrame(),
     barFill(),
     barCover(),

@@ -5,8 +5,7 @@
 // two-bone solve places the knee, so contact and passing poses, the heel roll and the body's bob all come
 // from one phase value.
 
-import { OUTLINE, PALETTE, ink, svgDoc } from '../style.ts';
-import { blobs, darker, Ids, lighter, limb, line, pd, r1, shaded } from './people.ts';
+import { blobs, darker, Ids, ink, lighter, limb, line, num, OUTLINE, PALETTE, pd, shaded, svgDoc } from '../kit.ts';
 
 type V = [number, number];
 
@@ -258,7 +257,7 @@ function mp(map: (p: V) => V): (strings: TemplateStringsArray, ...values: number
     let out = strings[0];
     for (let i = 0; i < values.length; i += 2) {
       const q = map([values[i], values[i + 1]]);
-      out += `${r1(q[0])}${strings[i + 1]}${r1(q[1])}${strings[i + 2]}`;
+      out += `${num(q[0])}${strings[i + 1]}${num(q[1])}${strings[i + 2]}`;
     }
     return out.replace(/\s+/g, ' ').trim();
   };
@@ -470,7 +469,7 @@ function armPart(w: Walker, a: Arm, farSide: boolean): string {
       );
     }
   }
-  s += `<circle cx="${r1(a.hand[0])}" cy="${r1(a.hand[1])}" r="${b.armW * 0.5 + 2}" fill="${tone(lk.skin)}" ${ink(4)}/>`;
+  s += `<circle cx="${num(a.hand[0])}" cy="${num(a.hand[1])}" r="${b.armW * 0.5 + 2}" fill="${tone(lk.skin)}" ${ink(4)}/>`;
   return s;
 }
 
@@ -491,7 +490,7 @@ function torsoPart(ids: Ids, w: Walker, p: Pose): string {
     Z
   `;
   const hips = mp(m)`M ${-d * 1.02} ${12} L ${d * 1.04} ${12} L ${d * 1.02} ${-6} Q ${0} ${-14} ${-d * 1.0} ${-6} Z`;
-  const hi = `<ellipse cx="${r1(m([d * 0.2, T * 0.75])[0])}" cy="${r1(m([d * 0.2, T * 0.75])[1])}" rx="${d * 0.35}" ry="${T * 0.12}" fill="#ffffff" opacity="0.3"/>`;
+  const hi = `<ellipse cx="${num(m([d * 0.2, T * 0.75])[0])}" cy="${num(m([d * 0.2, T * 0.75])[1])}" rx="${d * 0.35}" ry="${T * 0.12}" fill="#ffffff" opacity="0.3"/>`;
 
   if (lk.extra === 'backpack') {
     const bp = mp(m)`
@@ -576,14 +575,14 @@ function torsoPart(ids: Ids, w: Walker, p: Pose): string {
           Z
         `}" fill="${PALETTE.red}" ${ink(3)}/>` +
         line(mp(m)`M ${d * 0.55} ${T * 0.6} L ${d * 0.9} ${T * 0.05}`, 3) +
-        `<circle cx="${r1(m([d * 0.82, T * 0.22])[0])}" cy="${r1(m([d * 0.82, T * 0.22])[1])}" r="2.6" fill="${OUTLINE}"/>`;
+        `<circle cx="${num(m([d * 0.82, T * 0.22])[0])}" cy="${num(m([d * 0.82, T * 0.22])[1])}" r="2.6" fill="${OUTLINE}"/>`;
       inner += `<path d="${mp(m)`M ${-d * 2} ${-4} L ${d * 2} ${-4} L ${d * 2} ${4} L ${-d * 2} ${4} Z`}" fill="${darker(lk.top, 0.15)}"/>`;
       break;
     }
     case 'chef': {
       for (let i = 0; i < 3; i++) {
         const q = m([d * 0.62, T * (0.78 - i * 0.24)]);
-        over += `<circle cx="${r1(q[0])}" cy="${r1(q[1])}" r="2.8" fill="${PALETTE.steelDark}"/>`;
+        over += `<circle cx="${num(q[0])}" cy="${num(q[1])}" r="2.8" fill="${PALETTE.steelDark}"/>`;
       }
       over += `<path d="${mp(m)`
         M ${-d * 0.5} ${T + 6}
@@ -601,7 +600,7 @@ function torsoPart(ids: Ids, w: Walker, p: Pose): string {
       over += line(mp(m)`M ${d * 0.58} ${T + 2} L ${d * 0.72} ${-2}`, 3);
       for (let i = 0; i < 3; i++) {
         const q = m([d * 0.5, T * (0.7 - i * 0.22)]);
-        over += `<circle cx="${r1(q[0])}" cy="${r1(q[1])}" r="2.6" fill="${lighter(lk.top, 0.5)}" ${ink(1.5)}/>`;
+        over += `<circle cx="${num(q[0])}" cy="${num(q[1])}" r="2.6" fill="${lighter(lk.top, 0.5)}" ${ink(1.5)}/>`;
       }
       break;
     }
@@ -718,10 +717,10 @@ function headPart(ids: Ids, w: Walker, p: Pose): string {
         dx: 4,
         dy: -4,
         w: 4,
-        hi: `<ellipse cx="${r1(m([-0.2, -0.85])[0])}" cy="${r1(m([-0.2, -0.85])[1])}" rx="${r * 0.3}" ry="${r * 0.12}" fill="#fff" opacity="0.35"/>`,
+        hi: `<ellipse cx="${num(m([-0.2, -0.85])[0])}" cy="${num(m([-0.2, -0.85])[1])}" rx="${r * 0.3}" ry="${r * 0.12}" fill="#fff" opacity="0.35"/>`,
       });
       front += shaded(ids, brim, PALETTE.blueDark, { dx: 0, dy: -3, w: 4 });
-      front += `<circle cx="${r1(m([-0.1, -1.0])[0])}" cy="${r1(m([-0.1, -1.0])[1])}" r="${r * 0.09}" fill="${PALETTE.blueDark}" ${ink(3)}/>`;
+      front += `<circle cx="${num(m([-0.1, -1.0])[0])}" cy="${num(m([-0.1, -1.0])[1])}" r="${r * 0.09}" fill="${PALETTE.blueDark}" ${ink(3)}/>`;
       break;
     }
     case 'chef': {
@@ -788,7 +787,7 @@ function headPart(ids: Ids, w: Walker, p: Pose): string {
   s += back;
   // Nose first, so that the head's outline closes over its root.
   const nose = m([0.94, 0.16]);
-  s += `<circle cx="${r1(nose[0])}" cy="${r1(nose[1])}" r="${r1(r * 0.15)}" fill="${lk.skin}" ${ink(4)}/>`;
+  s += `<circle cx="${num(nose[0])}" cy="${num(nose[1])}" r="${num(r * 0.15)}" fill="${lk.skin}" ${ink(4)}/>`;
   const head = mp(m)`
     M ${0} ${-1}
     C ${0.6} ${-1} ${0.98} ${-0.55} ${0.98} ${0.02}
@@ -803,24 +802,24 @@ function headPart(ids: Ids, w: Walker, p: Pose): string {
     dx: -6,
     dy: 4,
     w: 4,
-    hi: `<ellipse cx="${r1(hiq[0])}" cy="${r1(hiq[1])}" rx="${r * 0.25}" ry="${r * 0.13}" fill="#fff" opacity="0.35" transform="rotate(20 ${r1(hiq[0])} ${r1(hiq[1])})"/>`,
+    hi: `<ellipse cx="${num(hiq[0])}" cy="${num(hiq[1])}" rx="${r * 0.25}" ry="${r * 0.13}" fill="#fff" opacity="0.35" transform="rotate(20 ${num(hiq[0])} ${num(hiq[1])})"/>`,
   });
   // Face.
   const eye = m([0.52, -0.05]);
-  s += `<ellipse cx="${r1(eye[0])}" cy="${r1(eye[1])}" rx="${r1(r * 0.09)}" ry="${r1(r * 0.13)}" fill="${OUTLINE}"/>`;
-  s += `<circle cx="${r1(eye[0] - r * 0.02)}" cy="${r1(eye[1] - r * 0.05)}" r="${r1(r * 0.04)}" fill="#fff"/>`;
+  s += `<ellipse cx="${num(eye[0])}" cy="${num(eye[1])}" rx="${num(r * 0.09)}" ry="${num(r * 0.13)}" fill="${OUTLINE}"/>`;
+  s += `<circle cx="${num(eye[0] - r * 0.02)}" cy="${num(eye[1] - r * 0.05)}" r="${num(r * 0.04)}" fill="#fff"/>`;
   s += line(
     mp(m)`M ${0.38} ${-0.3} Q ${0.52} ${-0.38} ${0.66} ${-0.3}`,
     3.5,
     darker(lk.hairColor === '#e6e2dc' ? '#9a9590' : lk.hairColor, 0.3),
   );
   const cheek = m([0.42, 0.32]);
-  s += `<ellipse cx="${r1(cheek[0])}" cy="${r1(cheek[1])}" rx="${r1(r * 0.15)}" ry="${r1(r * 0.09)}" fill="#ff6f6a" opacity="0.4"/>`;
+  s += `<ellipse cx="${num(cheek[0])}" cy="${num(cheek[1])}" rx="${num(r * 0.15)}" ry="${num(r * 0.09)}" fill="#ff6f6a" opacity="0.4"/>`;
   if (lk.lips)
     s += `<path d="${mp(m)`M ${0.62} ${0.44} Q ${0.75} ${0.56} ${0.86} ${0.42} Q ${0.74} ${0.47} ${0.62} ${0.44} Z`}" fill="${lk.lips}" ${ink(2.5)}/>`;
   else s += line(mp(m)`M ${0.6} ${0.44} Q ${0.74} ${0.56} ${0.86} ${0.4}`, 3.5);
   if (lk.glasses) {
-    s += `<circle cx="${r1(eye[0] + r * 0.04)}" cy="${r1(eye[1])}" r="${r1(r * 0.24)}" fill="#ffffff" fill-opacity="0.25" stroke="${OUTLINE}" stroke-width="3.5"/>`;
+    s += `<circle cx="${num(eye[0] + r * 0.04)}" cy="${num(eye[1])}" r="${num(r * 0.24)}" fill="#ffffff" fill-opacity="0.25" stroke="${OUTLINE}" stroke-width="3.5"/>`;
     s += line(mp(m)`M ${0.3} ${-0.05} L ${-0.12} ${-0.08}`, 3.5);
   }
   s += front;
@@ -852,7 +851,7 @@ function extraPart(ids: Ids, w: Walker, a: Arm): string {
           w: 4,
           inner: `<path d="${mp(m)`M ${-20} ${20} L ${20} ${20} L ${20} ${24} L ${-20} ${24} Z`}" fill="${darker(c, 0.25)}"/>`,
         }) +
-        `<circle cx="${r1(m([0, 22])[0])}" cy="${r1(m([0, 22])[1])}" r="3" fill="${PALETTE.white}" ${ink(2)}/>`
+        `<circle cx="${num(m([0, 22])[0])}" cy="${num(m([0, 22])[1])}" r="3" fill="${PALETTE.white}" ${ink(2)}/>`
       );
     }
     case 'purse': {
@@ -860,7 +859,7 @@ function extraPart(ids: Ids, w: Walker, a: Arm): string {
       return (
         line(mp(m)`M ${-7} ${11} Q ${0} ${-6} ${7} ${11}`, 3.5) +
         shaded(ids, bag, c, { dx: -3, dy: 0, w: 4 }) +
-        `<circle cx="${r1(m([0, 11])[0])}" cy="${r1(m([0, 11])[1])}" r="3" fill="${PALETTE.gold}" ${ink(2)}/>`
+        `<circle cx="${num(m([0, 11])[0])}" cy="${num(m([0, 11])[1])}" r="3" fill="${PALETTE.gold}" ${ink(2)}/>`
       );
     }
     case 'briefcase': {
