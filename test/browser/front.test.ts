@@ -1,7 +1,8 @@
 // The shop front and its menus in the built game, with real taps on the canvas. Scenes are reached
 // through the test mode's start, since no flow of this build leads to them from start-up.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openGame, step, tap, waitForScene, type ConsoleLog } from './harness';
 
 interface Fixture {

@@ -2,6 +2,7 @@
 // step frames, and turn design-canvas points into page points so tests read like the layouts.
 
 import { expect, type Page } from '@playwright/test';
+import { abortRequest } from './fixture';
 
 export const CANVAS = { width: 750, height: 1334 } as const;
 
@@ -27,7 +28,7 @@ export async function guardNetwork(page: Page, fail: string[] = []): Promise<voi
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-    if (!local || fail.some((p) => url.pathname.endsWith(p))) return route.abort();
+    if (!local || fail.some((p) => url.pathname.endsWith(p))) return abortRequest(route);
     return route.continue();
   });
 }

@@ -1,7 +1,8 @@
 // The share cards in the instant-games build: composed on real canvases from the player's photo and their
 // overlay files, encoded as JPEGs, redrawn from clean, and uploaded with the links kept only on an address.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { waitForScene } from './harness';
 import { INSTANT_BACKEND_PORT } from './instantPorts';
 import { openInstant, requestsTo, startupSettled, type InstantApi, type StandinApi } from './instantPage';
@@ -275,7 +276,11 @@ const UPLOAD_REPLIES = [
 
 test.describe('share-card uploads', () => {
   for (const row of UPLOAD_REPLIES) {
-    test(`a reply with ${row.name} ${row.linked ? 'sets' : 'leaves empty'} the two image links`, async ({ page }) => {
+    test(`a reply with ${row.name} ${row.linked ? 'sets' : 'leaves empty'} the two image links`, async ({
+      page,
+      pageFaults,
+    }) => {
+      if (row.reply && row.reply.status >= 400) pageFaults.expect(new RegExp(`status of ${row.reply.status}`));
       const state = await openInstant(page, {
         reply: (request) => (/\/uploads(\?|$)/.test(request.path) ? row.reply : undefined),
       });

@@ -3,6 +3,7 @@
 // names, answered by the stand-in backend on loopback and recorded for the test to read.
 
 import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { abortRequest } from './fixture';
 import { captureConsole, waitForScene, type ConsoleLog } from './harness';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './instantPorts';
 
@@ -93,7 +94,7 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
     }
     if (url.pathname.includes(API_PATH)) return answerBackend(route, url, state, options);
     state.aborted.push(url.href);
-    return route.abort();
+    return abortRequest(route);
   });
   const origin = host === undefined ? INSTANT_URL : `http://${host}/`;
   const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);

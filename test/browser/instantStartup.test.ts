@@ -1,7 +1,8 @@
 // The instant-games build started as a local run starts it: the platform's SDK is asked for and aborted, the
 // stand-in SDK takes its place, and the start-up goes through the platform, the backend and on to the shop front.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
 import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
 import { fillTaunt, TAUNTS } from '../../src/instant/taunts';

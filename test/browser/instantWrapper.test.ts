@@ -1,7 +1,8 @@
 // The platform wrapper in the instant-games build, against the stand-in SDK and the stand-in backend: the social
 // end of a game, the capture that leads to it, and the player data kept on the platform.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { fillTaunt, TAUNTS } from '../../src/instant/taunts';
 import { openInstant, requestsTo, startupSettled, type InstantApi, type StandinApi } from './instantPage';
 

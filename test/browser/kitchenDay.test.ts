@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openGame, step, tap } from './harness';
 import { drop, framesUntil, kitchen, NEXT_DAY_BUTTON, OUTSIDE_POINT, serveOrder, stored } from './kitchenHarness';
 

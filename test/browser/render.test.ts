@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openGame, step } from './harness';
 
 test.describe('drawing on the canvas renderer', () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { captureConsole, guardNetwork, openGame, pixel, recordScenes, step, waitForScene } from './harness';
 
 const STORE_KEYS = [
