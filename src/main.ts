@@ -5,6 +5,7 @@ import Phaser from 'phaser';
 import { Boot } from './frame/Boot';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './frame/keys';
 import { Preload } from './frame/Preload';
+import { showSaveNotice } from './frame/SaveNotice';
 import { ChooseRecipe } from './front/ChooseRecipe';
 import { DecorScene } from './front/DecorScene';
 import { Home } from './front/Home';
@@ -39,6 +40,7 @@ export function gameStart(): Phaser.Game {
     audio: { disableWebAudio: false },
   });
   holdLoop(game);
+  showSaveNotice(game);
   attachTestGame(game);
   return game;
 }

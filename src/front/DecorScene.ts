@@ -7,6 +7,7 @@ import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../frame/keys';
 import { makeButton } from '../frame/widgets';
 import { makeSound, type GameSound } from '../platform/sound';
+import { store } from '../platform/store';
 import { TintedText } from '../platform/text';
 import { slideTo } from '../platform/transitions';
 import { ShopConfig } from '../state/ShopConfig';
@@ -38,6 +39,7 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
   coinbox!: Phaser.GameObjects.Image;
   CoinsText!: TintedText;
   cards: ItemDecor[] = [];
+  private seenChanges = 0;
   groupText!: Phaser.GameObjects.Container;
 
   constructor() {
@@ -57,6 +59,7 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
     this.CoinsText = this.counter.number;
 
     this.cards = [];
+    this.seenChanges = store().foreignChanges;
     for (const level of L.cards.levels) {
       (ShopConfig.table(level) ?? []).forEach((_, index) => {
         const { x, y } = decorCardPosition(this.cards.length);
@@ -69,6 +72,12 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
 
   update(): void {
     this.counter.update();
+    // Another copy of the game may have bought an item shown here.
+    const changes = store().foreignChanges;
+    if (changes !== this.seenChanges) {
+      this.seenChanges = changes;
+      for (const card of this.cards) card.UpdateItemStatus();
+    }
   }
 
   CallPapa(...numbers: (number | undefined)[]): void {

@@ -1,7 +1,14 @@
 // The web view's persistent key-value store: every value is kept as its JSON text.
+//
+// Each write stands on its own: one that fails (storage full, storage refused) is kept pending and
+// tried again at the next save of its key, or as soon as any other write goes through; the game
+// goes on with its values in memory meanwhile, and `saving` tells the screen. Reads keep asking
+// the storage for as long as it answers.
+//
+// A stored text that cannot be read is never overwritten by the value the game fell back to: the
+// key is held until a different value is saved, that is until the player changes it.
+//
 // Writes that would store the text already there are skipped (the kitchen saves 60 times a second).
-// When the backing storage is missing or throws, the game goes on with the values in memory
-// and says so once on the console.
 
 import { log } from './log';
 
@@ -13,14 +20,35 @@ export interface StorageLike {
 
 export type Guard<T> = (value: unknown) => value is T;
 
-export class KeyValueStore {
-  /** JSON text of every key as last read or written: the whole store once the backing has failed. */
-  private readonly known = new Map<string, string | null>();
-  private backing: StorageLike | null;
+/** What a reader made of a stored value. */
+export interface Reading<T> {
+  value: T;
+  /** Parts of the stored value could not be read and took built-in values. */
+  patched?: boolean;
+}
 
-  constructor(backing: StorageLike | null) {
-    this.backing = backing;
+/** Turns a parsed stored value into the game's value, or undefined when it cannot be read at all. */
+export type Reader<T> = (raw: unknown) => Reading<T> | undefined;
+
+export class KeyValueStore {
+  /** JSON text of every key as last read or written: what reads fall back to when the storage does not answer. */
+  private readonly known = new Map<string, string | null>();
+  /** Keys whose stored text could not be read whole, with the text of the value the game uses instead. */
+  private readonly held = new Map<string, string>();
+  /** Writes that failed, by key, with the text still to be stored. */
+  private readonly pending = new Map<string, string>();
+  private readonly watchers = new Map<string, (key: string) => void>();
+  private readFailed = false;
+  /** Counts the changes that another copy of the game made to the storage. */
+  foreignChanges = 0;
+
+  constructor(private readonly backing: StorageLike | null) {
     if (!backing) log('Storage unavailable: progress is kept for this run only');
+  }
+
+  /** True while every value saved so far has reached the storage. */
+  get saving(): boolean {
+    return this.backing !== null && this.pending.size === 0;
   }
 
   /**
@@ -28,33 +56,97 @@ export class KeyValueStore {
    * or that fails `guard`, counts as missing.
    */
   get<T>(key: string, guard: Guard<T>): T | undefined {
-    const text = this.readText(key);
-    if (text === null) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
+    const raw = this.parse(key);
+    if (raw === null) return undefined;
+    if (raw === undefined) {
       log(`Ignoring stored "${key}": not valid JSON`);
       return undefined;
     }
-    if (!guard(value)) {
+    if (!guard(raw.value)) {
       log(`Ignoring stored "${key}": unexpected kind of value`);
       return undefined;
     }
-    return value;
+    return raw.value;
+  }
+
+  /**
+   * The stored value of `key` as `reader` makes it out, or `fallback` when there is none. When the
+   * stored text cannot be read, or only in part, the key is held: saving the value returned here
+   * leaves the stored text as it is, and only a different value replaces it.
+   */
+  read<T>(key: string, reader: Reader<T>, fallback: T): T {
+    const raw = this.parse(key);
+    if (raw === null) return fallback;
+    if (raw === undefined) {
+      log(`Keeping stored "${key}" until it changes: not valid JSON`);
+      this.hold(key, fallback);
+      return fallback;
+    }
+    const reading = reader(raw.value);
+    if (!reading) {
+      log(`Keeping stored "${key}" until it changes: unexpected kind of value`);
+      this.hold(key, fallback);
+      return fallback;
+    }
+    if (reading.patched) {
+      log(`Keeping stored "${key}" until it changes: parts of it took built-in values`);
+      this.hold(key, reading.value);
+    } else {
+      this.held.delete(key);
+    }
+    return reading.value;
   }
 
   set(key: string, value: unknown): void {
     const text = JSON.stringify(value);
+    // An unreadable stored value waits for a real change; this skip also spares the comparison.
+    if (this.held.get(key) === text) return;
+    this.held.delete(key);
     this.known.set(key, text);
     if (!this.backing) return;
-    try {
-      // Compared with what the storage holds now, not with what this page last wrote: storage
-      // cleared or changed elsewhere during the run is written again. Reading is far cheaper than writing.
-      if (this.backing.getItem(key) !== text) this.backing.setItem(key, text);
-    } catch (err) {
-      this.fail(err);
+    // A write that went through says the storage takes writes again: the pending ones follow.
+    if (this.write(key, text) && this.pending.size > 0) this.retryPending();
+  }
+
+  /**
+   * Called with the key of every value another copy of the game stores. Registering again under
+   * the same name replaces the earlier watcher.
+   */
+  watch(name: string, watcher: (key: string) => void): void {
+    this.watchers.set(name, watcher);
+  }
+
+  /**
+   * Another copy of the game stored `text` under `key` (null `key`: it cleared the storage). The
+   * new text replaces whatever this copy still had to write there, and the watchers take it.
+   */
+  storedElsewhere(key: string | null, text: string | null): void {
+    this.foreignChanges++;
+    if (key === null) {
+      this.known.clear();
+      this.held.clear();
+      return;
     }
+    this.known.set(key, text);
+    this.held.delete(key);
+    if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');
+    if (text === null) return;
+    for (const watcher of this.watchers.values()) watcher(key);
+  }
+
+  /** The parsed stored value; null when there is none, undefined when its text is not JSON. */
+  private parse(key: string): { value: unknown } | null | undefined {
+    const text = this.readText(key);
+    if (text === null) return null;
+    try {
+      return { value: JSON.parse(text) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private hold(key: string, value: unknown): void {
+    this.held.set(key, JSON.stringify(value));
   }
 
   private readText(key: string): string | null {
@@ -64,16 +156,41 @@ export class KeyValueStore {
         this.known.set(key, text);
         return text;
       } catch (err) {
-        this.fail(err);
+        if (!this.readFailed)
+          log(`Storage did not answer reading "${key}"; using the values of this run`, message(err));
+        this.readFailed = true;
       }
     }
     return this.known.get(key) ?? null;
   }
 
-  private fail(err: unknown): void {
-    this.backing = null;
-    log('Storage unavailable: progress is kept for this run only', err instanceof Error ? err.message : String(err));
+  /** One write, on its own; true when it reached the storage (not when the text was there already). */
+  private write(key: string, text: string): boolean {
+    const backing = this.backing!;
+    let wrote = false;
+    try {
+      // Compared with what the storage holds now, not with what this page last wrote: storage
+      // cleared or changed elsewhere during the run is written again. Reading is far cheaper than writing.
+      if (backing.getItem(key) !== text) {
+        backing.setItem(key, text);
+        wrote = true;
+      }
+    } catch (err) {
+      if (this.pending.size === 0) log('Progress cannot be saved:', message(err));
+      this.pending.set(key, text);
+      return false;
+    }
+    if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');
+    return wrote;
   }
+
+  private retryPending(): void {
+    for (const [key, text] of [...this.pending]) this.write(key, text);
+  }
+}
+
+function message(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 function browserStorage(): StorageLike | null {
@@ -87,9 +204,18 @@ function browserStorage(): StorageLike | null {
 
 let shared: KeyValueStore | null = null;
 
-/** The game's store, over localStorage. */
+/** The game's store, over localStorage; it takes in what other copies of the game on this origin store. */
 export function store(): KeyValueStore {
-  shared ??= new KeyValueStore(browserStorage());
+  if (!shared) {
+    const backing = browserStorage();
+    const kv = new KeyValueStore(backing);
+    shared = kv;
+    if (backing && typeof globalThis.addEventListener === 'function') {
+      globalThis.addEventListener('storage', (event: StorageEvent) => {
+        if (event.storageArea === backing) kv.storedElsewhere(event.key, event.newValue);
+      });
+    }
+  }
   return shared;
 }
 
@@ -100,3 +226,56 @@ export function useStore(next: KeyValueStore): void {
 
 export const isNumber: Guard<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isNumberList: Guard<number[]> = (v): v is number[] => Array.isArray(v) && v.every(isNumber);
+
+/** The largest whole number that arithmetic keeps exact: anything above it cannot be a saved count. */
+export const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+
+/** A number, or a text that holds just a number; anything else is undefined. */
+function plainNumber(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
+  if (typeof raw === 'string' && raw.trim() !== '') {
+    const n = Number(raw);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A number within [min, max]; a number stored as text is read as that number. */
+export function amountIn(min: number, max: number): Reader<number> {
+  return (raw) => {
+    const n = plainNumber(raw);
+    return n !== undefined && n >= min && n <= max ? { value: n } : undefined;
+  };
+}
+
+/** A whole number within [min, max]; a number stored as text is read, a fraction cut off. */
+export function wholeIn(min: number, max: number): Reader<number> {
+  const amount = amountIn(min, max);
+  return (raw) => {
+    const reading = amount(raw);
+    return reading && { value: Math.trunc(reading.value) };
+  };
+}
+
+/**
+ * A list of at most `maxLength` entries, each read by `entry`; an entry that cannot be read takes
+ * `fill`. A list longer than that is cut to its first `maxLength` entries.
+ */
+export function listOf<T>(entry: Reader<T>, fill: (index: number) => T | undefined, maxLength: number): Reader<T[]> {
+  return (raw) => {
+    if (!Array.isArray(raw)) return undefined;
+    let patched = raw.length > maxLength;
+    const value: T[] = [];
+    for (let i = 0; i < Math.min(raw.length, maxLength); i++) {
+      const reading = entry(raw[i]);
+      if (reading && !reading.patched) {
+        value.push(reading.value);
+        continue;
+      }
+      patched = true;
+      const stand = reading?.value ?? fill(i);
+      if (stand !== undefined) value.push(stand);
+    }
+    return { value, patched };
+  };
+}

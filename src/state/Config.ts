@@ -1,7 +1,7 @@
 // The game's one global record: settings, rules, shared running state and the player's progress.
 
 import { randInt } from '../platform/random';
-import { isNumber, isNumberList, store, type KeyValueStore } from '../platform/store';
+import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type KeyValueStore } from '../platform/store';
 
 /** Ingredient ids: 0 the bottom bun, 1 to 9 the pan ingredients, TOP_BUN the top bun. */
 export const BOTTOM_BUN = 0;
@@ -32,6 +32,14 @@ const RECIPES: readonly RecipeRecord[] = [
   // Ends with ingredient 9, the one pan ingredient no other recipe uses, so the order can be completed.
   { recipe: [0, 2, 3, 2, 9], tip: 22, price: 55000, unlock: 0 },
 ];
+
+// How each stored figure is read back. Numbers stored as text are read as numbers and whole
+// figures stored with a fraction are cut; a negative balance is kept (the kitchen sets it to 0),
+// a negative count is not. Counts by recipe beyond the recipe table cannot have been earned.
+const readCoins = wholeIn(-MAX_WHOLE, MAX_WHOLE);
+const readCount = wholeIn(0, MAX_WHOLE);
+const readCounts = listOf(readCount, () => 0, RECIPES.length);
+const readDayTime = (dailyTime: number) => amountIn(0, dailyTime);
 
 /** Storage keys of the progress. */
 export const PROGRESS_KEYS = ['coins', 'DayPlay', 'WrongClick', 'CompleteRecipe', 'TimeInDay', 'GoldInDay'] as const;
@@ -67,21 +75,37 @@ export class GameConfig {
 
   constructor(private readonly storeOf: () => KeyValueStore = store) {}
 
-  /** Restores the progress; every key is written back so that it exists from the first run on. */
+  /**
+   * Restores the progress; every key is written back so that it exists from the first run on
+   * (a stored value that could not be read stays as it is until it changes). From then on the
+   * balance and the day number follow what other copies of the game store.
+   */
   LoadData(): void {
     const kv = this.storeOf();
-    this.Coins = kv.get('coins', isNumber) ?? this.Coins;
+    this.Coins = kv.read('coins', readCoins, this.Coins);
     kv.set('coins', this.Coins);
-    this.DayPlay = kv.get('DayPlay', isNumber) ?? this.DayPlay;
+    this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
     kv.set('DayPlay', this.DayPlay);
-    this.WrongClick = kv.get('WrongClick', isNumber) ?? this.WrongClick;
+    this.WrongClick = kv.read('WrongClick', readCount, this.WrongClick);
     kv.set('WrongClick', this.WrongClick);
-    this.CompleteRecipe = kv.get('CompleteRecipe', isNumberList) ?? this.CompleteRecipe;
+    this.CompleteRecipe = kv.read('CompleteRecipe', readCounts, this.CompleteRecipe);
     kv.set('CompleteRecipe', this.CompleteRecipe);
-    this.TimeInDay = kv.get('TimeInDay', isNumber) ?? this.TimeInDay;
+    this.TimeInDay = kv.read('TimeInDay', readDayTime(this.DailyTime), this.TimeInDay);
     kv.set('TimeInDay', this.TimeInDay);
-    this.GoldInDay = Math.trunc(kv.get('GoldInDay', isNumber) ?? this.GoldInDay);
+    this.GoldInDay = kv.read('GoldInDay', readCount, this.GoldInDay);
     kv.set('GoldInDay', this.GoldInDay);
+    kv.watch('progress', (key) => this.TakeStored(key));
+  }
+
+  /**
+   * Takes a value that another copy of the game stored, so that this copy's next change starts
+   * from it: the balance and the day number. The day's running figures belong to the kitchen
+   * that plays the day and are not taken.
+   */
+  TakeStored(key: string): void {
+    const kv = this.storeOf();
+    if (key === 'coins') this.Coins = kv.read('coins', readCoins, this.Coins);
+    else if (key === 'DayPlay') this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
   }
 
   SaveCoins(): void {

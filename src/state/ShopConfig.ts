@@ -1,6 +1,6 @@
 // The restaurant's decoration catalogue: six level tables of items and the chosen item of each level.
 
-import { store, type Guard, type KeyValueStore } from '../platform/store';
+import { listOf, MAX_WHOLE, store, wholeIn, type KeyValueStore, type Reader } from '../platform/store';
 
 export interface DecorItem {
   name: string;
@@ -29,19 +29,42 @@ const item = (name: string, sprite: number, price: number, unlock: number): Deco
   unlock,
 });
 
-const isItem = (v: unknown): v is DecorItem => {
-  if (typeof v !== 'object' || v === null) return false;
-  const r = v as Record<string, unknown>;
-  return (
-    typeof r.name === 'string' &&
-    typeof r.sprite === 'number' &&
-    typeof r.price === 'number' &&
-    typeof r.unlock === 'number'
-  );
+const readPrice = wholeIn(0, MAX_WHOLE);
+const readSprite = wholeIn(1, MAX_WHOLE);
+const readUnlock = wholeIn(0, 1);
+const readIndex = wholeIn(0, MAX_WHOLE);
+
+/** One stored item: numbers stored as text are read, a fraction cut; a negative price makes it unreadable. */
+const readItem: Reader<DecorItem> = (raw) => {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const r = raw as Record<string, unknown>;
+  const sprite = readSprite(r.sprite);
+  const price = readPrice(r.price);
+  const unlock = readUnlock(r.unlock);
+  if (typeof r.name !== 'string' || !sprite || !price || !unlock) return undefined;
+  return { value: item(r.name, sprite.value, price.value, unlock.value) };
 };
-const isTable: Guard<DecorItem[]> = (v): v is DecorItem[] => Array.isArray(v) && v.length > 0 && v.every(isItem);
-const isTheme: Guard<number[]> = (v): v is number[] =>
-  Array.isArray(v) && v.length === LEVELS && v.every((n) => Number.isInteger(n) && n >= 0);
+
+/**
+ * A stored level table, item by item: an item that cannot be read takes the built-in item at its
+ * index, the others keep their stored values. Nothing ever adds items, so a stored table is cut
+ * to the length of the built-in one.
+ */
+function readTable(builtIn: readonly DecorItem[]): Reader<DecorItem[]> {
+  const items = listOf(readItem, (i) => (builtIn[i] ? { ...builtIn[i] } : undefined), builtIn.length);
+  return (raw) => {
+    const reading = items(raw);
+    return reading && reading.value.length > 0 ? reading : undefined;
+  };
+}
+
+/** The chosen items: an entry that is not an index takes the first item, a missing one too. */
+const readTheme: Reader<number[]> = (raw) => {
+  const reading = listOf(readIndex, () => 0, LEVELS)(raw);
+  if (!reading) return undefined;
+  const value = Array.from({ length: LEVELS }, (_, i) => reading.value[i] ?? 0);
+  return { value, patched: reading.patched || reading.value.length < LEVELS };
+};
 
 export class DecorCatalogue {
   arrShopDataLevel1: DecorItem[] = [
@@ -75,17 +98,41 @@ export class DecorCatalogue {
     return field ? this[field] : undefined;
   }
 
-  /** Stored values replace the built-in ones whole; every key is written back at once. */
+  /**
+   * Stored values replace the built-in ones; every key is written back at once (a stored value
+   * that could not be read whole stays as it is until it changes). From then on the catalogue
+   * follows what other copies of the game store.
+   */
   LoadThemeData(): void {
     const kv = this.storeOf();
-    this.shopTheme = kv.get('shopTheme', isTheme) ?? this.shopTheme;
+    this.shopTheme = kv.read('shopTheme', readTheme, this.shopTheme);
     kv.set('shopTheme', this.shopTheme);
     for (let level = 1; level <= LEVELS; level++) {
-      const key = `arrShopDataLevel${level}`;
-      const table = kv.get(key, isTable) ?? this.table(level) ?? [];
-      this[TABLE_FIELDS[level - 1]] = table;
+      const key = TABLE_FIELDS[level - 1];
+      const table = kv.read(key, readTable(BUILT_IN[level - 1]), this.table(level) ?? []);
+      this[key] = table;
       kv.set(key, table);
     }
+    kv.watch('decoration', (key) => this.TakeStored(key));
+  }
+
+  /**
+   * Takes the choice or a level table that another copy of the game stored. Items are updated in
+   * place, so a card that holds an item sees it bought.
+   */
+  TakeStored(key: string): void {
+    const kv = this.storeOf();
+    if (key === 'shopTheme') {
+      this.shopTheme = kv.read(key, readTheme, this.shopTheme);
+      return;
+    }
+    const level = (TABLE_FIELDS as readonly string[]).indexOf(key) + 1;
+    const current = this.table(level);
+    if (!current) return;
+    const stored = kv.read(key, readTable(BUILT_IN[level - 1]), current);
+    if (stored === current) return;
+    stored.forEach((next, i) => (current[i] ? Object.assign(current[i], next) : current.push(next)));
+    current.length = stored.length;
   }
 
   /** Sets the chosen item of each level given an index; a missing index keeps the level's choice. */
@@ -113,3 +160,6 @@ export class DecorCatalogue {
 }
 
 export const ShopConfig = new DecorCatalogue();
+
+/** The built-in tables, level 1 first. */
+const BUILT_IN: readonly (readonly DecorItem[])[] = ((c) => TABLE_FIELDS.map((f) => c[f]))(new DecorCatalogue(store));

@@ -86,16 +86,6 @@ describe('progress record', () => {
     expect(storage.json('GoldInDay')).toBe(37);
   });
 
-  it('takes a wrongly typed stored value as missing', () => {
-    consoleLines();
-    const storage = new MemoryStorage({ coins: 'rich', CompleteRecipe: { a: 1 } });
-    storage.items.set('DayPlay', '{oops');
-    const config = new GameConfig(storeOver(storage));
-    config.LoadData();
-    expect(config).toMatchObject({ Coins: 500, DayPlay: 0, CompleteRecipe: [0, 0, 0, 0] });
-    expect(storage.json('coins')).toBe(500);
-  });
-
   it('saves the day figures in their key order', () => {
     const { storage, config } = loaded();
     storage.writes.length = 0;
@@ -110,6 +100,105 @@ describe('progress record', () => {
     config.SaveRecipe();
     expect((storage.json('arrRecipe') as { unlock: number }[])[3].unlock).toBe(1);
     expect(storage.json('arrPickerRecipe')).toEqual([1, 0]);
+  });
+});
+
+// Per key and kind of malformed text: what the record takes, and whether the stored text must wait
+// for a change (held) or may be written back in its clean form.
+const DEFAULTS = { coins: 500, DayPlay: 0, WrongClick: 0, CompleteRecipe: [0, 0, 0, 0], TimeInDay: 0, GoldInDay: 0 };
+const LONG = JSON.stringify(Array.from({ length: 1_000_000 }, (_, i) => i % 3));
+const DIGITS = `"${'9'.repeat(100_000)}"`;
+type Row = { key: keyof typeof DEFAULTS; kind: string; raw: string; value: unknown; held: boolean };
+const NUMBER_ROWS = (key: Exclude<Row['key'], 'CompleteRecipe'>, whole: boolean): Row[] => [
+  { key, kind: 'not JSON', raw: '{"a', value: DEFAULTS[key], held: true },
+  { key, kind: 'the wrong type', raw: '{"a":1}', value: DEFAULTS[key], held: true },
+  { key, kind: 'a number as text', raw: '"37"', value: 37, held: false },
+  { key, kind: 'a fraction', raw: '37.9', value: whole ? 37 : 37.9, held: false },
+  { key, kind: 'negative', raw: '-5', value: key === 'coins' ? -5 : DEFAULTS[key], held: key !== 'coins' },
+  { key, kind: 'huge', raw: '1e300', value: DEFAULTS[key], held: true },
+  { key, kind: 'too long', raw: DIGITS, value: DEFAULTS[key], held: true },
+];
+const MALFORMED: Row[] = [
+  ...NUMBER_ROWS('coins', true),
+  ...NUMBER_ROWS('DayPlay', true),
+  ...NUMBER_ROWS('WrongClick', true),
+  ...NUMBER_ROWS('GoldInDay', true),
+  ...NUMBER_ROWS('TimeInDay', false),
+  { key: 'CompleteRecipe', kind: 'not JSON', raw: '[1,', value: [0, 0, 0, 0], held: true },
+  { key: 'CompleteRecipe', kind: 'the wrong type', raw: '{"0":1}', value: [0, 0, 0, 0], held: true },
+  { key: 'CompleteRecipe', kind: 'a number as text', raw: '["3",1]', value: [3, 1], held: false },
+  { key: 'CompleteRecipe', kind: 'a fraction', raw: '[2.5,1]', value: [2, 1], held: false },
+  { key: 'CompleteRecipe', kind: 'negative', raw: '[4,-1,2]', value: [4, 0, 2], held: true },
+  { key: 'CompleteRecipe', kind: 'huge', raw: '[1e300,6]', value: [0, 6], held: true },
+  {
+    key: 'CompleteRecipe',
+    kind: 'too long',
+    raw: LONG,
+    value: Array.from({ length: 13 }, (_, i) => i % 3),
+    held: true,
+  },
+];
+
+describe('progress record over malformed stored values', () => {
+  it.each(MALFORMED.map((row) => [row.key, row.kind, row] as const))(
+    '"%s" stored as %s: nothing valid lost, nothing unreadable overwritten before a change',
+    (key, _kind, row) => {
+      consoleLines();
+      const storage = new MemoryStorage();
+      storage.items.set(key, row.raw);
+      const config = new GameConfig(storeOver(storage));
+      config.LoadData();
+      const field = key === 'coins' ? 'Coins' : key;
+      expect(config[field]).toEqual(row.value);
+      for (let i = 0; i < 3; i++) {
+        config.SaveDayPlay();
+        config.SaveCoins();
+      }
+      if (row.held) expect(storage.items.get(key)).toBe(row.raw);
+      else expect(storage.json(key)).toEqual(row.value);
+      // The player's next change is saved whatever was stored.
+      if (field === 'CompleteRecipe') config.CompleteRecipe[0] += 1;
+      else config[field] += 1;
+      config.SaveDayPlay();
+      config.SaveCoins();
+      expect(storage.json(key)).toEqual(config[field]);
+    },
+  );
+
+  it('does not rewrite a million-entry list of counts on every kitchen tick', () => {
+    consoleLines();
+    const storage = new MemoryStorage();
+    storage.items.set('CompleteRecipe', LONG);
+    const config = new GameConfig(storeOver(storage));
+    config.LoadData();
+    storage.writes.length = 0;
+    for (let i = 0; i < 60; i++) {
+      config.TimeInDay += 1 / 60;
+      config.SaveDayPlay();
+    }
+    expect(storage.writes).toHaveLength(60);
+    expect(new Set(storage.writes)).toEqual(new Set(['TimeInDay']));
+  });
+
+  it('takes the balance and the day number that another copy stores, not its running day', () => {
+    consoleLines();
+    const storage = new MemoryStorage({ coins: 800 });
+    const kv = storeOver(storage);
+    const config = new GameConfig(kv);
+    config.LoadData();
+    config.GoldInDay = 4;
+    for (const [key, value] of [
+      ['coins', '600'],
+      ['DayPlay', '3'],
+      ['GoldInDay', '90'],
+    ]) {
+      storage.items.set(key, value);
+      kv().storedElsewhere(key, value);
+    }
+    expect(config).toMatchObject({ Coins: 600, DayPlay: 3, GoldInDay: 4 });
+    config.Coins -= 100;
+    config.SaveCoins();
+    expect(storage.json('coins')).toBe(500);
   });
 });
 

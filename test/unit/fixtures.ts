@@ -1,4 +1,4 @@
-// A store over an in-memory map, for the records' tests; it can be made to throw on every call.
+// A store over an in-memory map, for the records' tests; it can be made to refuse writes, or to throw on every call.
 
 import { vi } from 'vitest';
 import { KeyValueStore, type StorageLike } from '../../src/platform/store';
@@ -7,6 +7,8 @@ export class MemoryStorage implements StorageLike {
   readonly items = new Map<string, string>();
   readonly writes: string[] = [];
   broken = false;
+  /** Writes throw as on a full storage; reads still answer. */
+  full = false;
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.items.set(k, JSON.stringify(v));
@@ -18,7 +20,7 @@ export class MemoryStorage implements StorageLike {
   }
 
   setItem(key: string, value: string): void {
-    if (this.broken) throw new Error('QuotaExceededError');
+    if (this.broken || this.full) throw new Error('QuotaExceededError');
     this.writes.push(key);
     this.items.set(key, value);
   }

@@ -37,17 +37,6 @@ describe('decoration catalogue', () => {
     expect(catalogue.chosen(2).name).toBe('Roof 4');
   });
 
-  it.each([
-    ['a table that is not a list of items', { arrShopDataLevel1: [{ name: 'x' }] }, 'arrShopDataLevel1'],
-    ['a choice that is not six indexes', { shopTheme: [1, 2] }, 'shopTheme'],
-  ])('takes %s as missing', (_label, initial, key) => {
-    const lines = consoleLines();
-    const { catalogue } = loaded(initial);
-    expect(catalogue.shopTheme).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(catalogue.arrShopDataLevel1).toHaveLength(6);
-    expect(lines.join('\n')).toContain(key);
-  });
-
   it('shows the first item when a stored choice lies outside its table', () => {
     const { catalogue } = loaded({ shopTheme: [9, 0, 0, 0, 0, 0] });
     expect(catalogue.chosen(1).name).toBe('wall 1');
@@ -74,5 +63,125 @@ describe('decoration catalogue', () => {
     storage.writes.length = 0;
     catalogue.UnlockTheme(9, 0);
     expect(storage.writes).toEqual([]);
+  });
+});
+
+const WALLS = () => new DecorCatalogue(storeOver(new MemoryStorage())).arrShopDataLevel1;
+const owned = (table: { unlock: number }[]) => table.map((i) => i.unlock);
+const wallsWith = (i: number, change: Record<string, unknown>) =>
+  WALLS()
+    .map((w, at) => (at === 2 ? { ...w, unlock: 1 } : w))
+    .map((w, at) => (at === i ? { ...w, ...change } : w));
+
+// Per key and kind of malformed text: what the catalogue takes, and whether the stored text waits
+// for a change (held) or may be written back in its clean form. Wall 3 is owned in every stored table.
+const MALFORMED_DECOR = [
+  { key: 'shopTheme', kind: 'not JSON', raw: '[2,', theme: [0, 0, 0, 0, 0, 0], held: true },
+  { key: 'shopTheme', kind: 'the wrong type', raw: '{"0":2}', theme: [0, 0, 0, 0, 0, 0], held: true },
+  { key: 'shopTheme', kind: 'a number as text', raw: '["2",1,0,0,0,0]', theme: [2, 1, 0, 0, 0, 0], held: false },
+  { key: 'shopTheme', kind: 'a fraction', raw: '[2.5,1,0,0,0,0]', theme: [2, 1, 0, 0, 0, 0], held: false },
+  { key: 'shopTheme', kind: 'negative', raw: '[2,-1,0,0,0,0]', theme: [2, 0, 0, 0, 0, 0], held: true },
+  { key: 'shopTheme', kind: 'huge', raw: '[1e300,1,0,0,0,0]', theme: [0, 1, 0, 0, 0, 0], held: true },
+  {
+    key: 'shopTheme',
+    kind: 'too long',
+    raw: JSON.stringify([2, 1, ...Array(1000).fill(0)]),
+    theme: [2, 1, 0, 0, 0, 0],
+    held: true,
+  },
+  { key: 'shopTheme', kind: 'too short', raw: '[2,1]', theme: [2, 1, 0, 0, 0, 0], held: true },
+  { key: 'arrShopDataLevel1', kind: 'not JSON', raw: '[{"name"', walls: [1, 0, 0, 0, 0, 0], held: true },
+  { key: 'arrShopDataLevel1', kind: 'the wrong type', raw: '"walls"', walls: [1, 0, 0, 0, 0, 0], held: true },
+  { key: 'arrShopDataLevel1', kind: 'an empty list', raw: '[]', walls: [1, 0, 0, 0, 0, 0], held: true },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'a number as text',
+    raw: JSON.stringify(wallsWith(1, { price: '250', unlock: '1' })),
+    walls: [1, 1, 1, 0, 0, 0],
+    price: 250,
+    held: false,
+  },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'a fraction',
+    raw: JSON.stringify(wallsWith(1, { price: 250.5 })),
+    walls: [1, 0, 1, 0, 0, 0],
+    price: 250,
+    held: false,
+  },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'an item with a negative price',
+    raw: JSON.stringify(wallsWith(1, { price: -250, unlock: 1 })),
+    walls: [1, 0, 1, 0, 0, 0],
+    price: 200,
+    held: true,
+  },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'an item with a huge price',
+    raw: JSON.stringify(wallsWith(1, { price: 1e300 })),
+    walls: [1, 0, 1, 0, 0, 0],
+    price: 200,
+    held: true,
+  },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'an item of the wrong type',
+    raw: JSON.stringify(wallsWith(1, { name: 7 })),
+    walls: [1, 0, 1, 0, 0, 0],
+    price: 200,
+    held: true,
+  },
+  {
+    key: 'arrShopDataLevel1',
+    kind: 'too long',
+    raw: JSON.stringify([...wallsWith(1, {}), ...Array(100_000).fill(WALLS()[5])]),
+    walls: [1, 0, 1, 0, 0, 0],
+    price: 200,
+    held: true,
+  },
+];
+
+describe('decoration catalogue over malformed stored values', () => {
+  it.each(MALFORMED_DECOR.map((row) => [row.key, row.kind, row] as const))(
+    '"%s" stored as %s: nothing valid lost, nothing unreadable overwritten before a change',
+    (key, _kind, row) => {
+      consoleLines();
+      const storage = new MemoryStorage();
+      storage.items.set(key, row.raw);
+      const catalogue = new DecorCatalogue(storeOver(storage));
+      catalogue.LoadThemeData();
+      if (row.theme) expect(catalogue.shopTheme).toEqual(row.theme);
+      if (row.walls) expect(owned(catalogue.arrShopDataLevel1)).toEqual(row.walls);
+      if (row.price) expect(catalogue.arrShopDataLevel1[1].price).toBe(row.price);
+      catalogue.SaveTheme();
+      catalogue.UnlockTheme(2, 0);
+      if (row.held) expect(storage.items.get(key)).toBe(row.raw);
+      else expect(storage.json(key)).toEqual(key === 'shopTheme' ? catalogue.shopTheme : catalogue.arrShopDataLevel1);
+      // The player's next change is saved whatever was stored.
+      catalogue.SaveTheme(5, 1);
+      catalogue.UnlockTheme(1, 4);
+      expect(storage.json('shopTheme')).toEqual([5, 1, ...catalogue.shopTheme.slice(2)]);
+      expect(storage.json('arrShopDataLevel1')).toEqual(catalogue.arrShopDataLevel1);
+      expect(catalogue.arrShopDataLevel1[4].unlock).toBe(1);
+    },
+  );
+
+  it('takes a table that another copy stores into the items it already holds', () => {
+    consoleLines();
+    const storage = new MemoryStorage();
+    const kv = storeOver(storage);
+    const catalogue = new DecorCatalogue(kv);
+    catalogue.LoadThemeData();
+    const held = catalogue.arrShopDataLevel1[3];
+    const text = JSON.stringify(wallsWith(3, { unlock: 1 }));
+    storage.items.set('arrShopDataLevel1', text);
+    kv().storedElsewhere('arrShopDataLevel1', text);
+    storage.items.set('shopTheme', '[3,0,0,0,0,0]');
+    kv().storedElsewhere('shopTheme', '[3,0,0,0,0,0]');
+    expect(held.unlock).toBe(1);
+    expect(owned(catalogue.arrShopDataLevel1)).toEqual([1, 0, 1, 1, 0, 0]);
+    expect(catalogue.chosen(1).name).toBe('wall 4');
   });
 });
