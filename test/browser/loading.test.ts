@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { abortRequest, expect, test } from './fixture';
 import { captureConsole, pixel, step, waitForScene } from './harness';
 
 // What the boot scene fetches: its own two files and what the loading screen draws.
@@ -33,7 +34,7 @@ async function openHeld(page: Page, hold: (path: string) => boolean, stallRemote
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.hostname !== '127.0.0.1') {
-      if (!stallRemote) return route.abort();
+      if (!stallRemote) return abortRequest(route);
       gate.stalled.push(url.href);
       return;
     }
