@@ -102,6 +102,8 @@ function buildManifest(): Asset[] {
   add('btn_soundon', 'assets/ui/btn_soundon.png');
   add('btn_soundoff', 'assets/ui/btn_soundoff.png');
   add('btn_close', 'assets/ui/btn_close.png');
+  add('btn_next', 'assets/ui/btn_next.png');
+  add('btn_shop', 'assets/ui/btn_shop.png');
   add('btn_buy', 'assets/ui/btn_buy.png');
   add('btn_off', 'assets/ui/btn_buy_off.png');
   add('ui_coins', 'assets/ui/coin.png');

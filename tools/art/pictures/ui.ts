@@ -168,6 +168,16 @@ function arrowLeftIcon(cx: number, cy: number, s: number): string {
   return solid(shape, PALETTE.white, 4.5);
 }
 
+function playIcon(cx: number, cy: number, s: number): string {
+  // a triangle pointing right, nudged right so that it looks centred
+  const shape = polygon([
+    [cx - s * 0.55, cy - s * 0.85],
+    [cx + s * 0.9, cy],
+    [cx - s * 0.55, cy + s * 0.85],
+  ]);
+  return solid(shape, PALETTE.white, 4.5);
+}
+
 function speakerIcon(cx: number, cy: number, s: number): string {
   const body = roundRect(cx - s * 0.95, cy - s * 0.32, s * 0.5, s * 0.64, s * 0.1);
   const cone = polygon([
@@ -306,6 +316,28 @@ function houseIcon(cx: number, cy: number, s: number): string {
     ) +
     roundRect(cx - s * 0.2, cy + s * 0.22, s * 0.4, s * 0.58, s * 0.08, `fill="${PALETTE.wood}" ${ink(3.5)}`) +
     circle(cx + s * 0.1, cy + s * 0.52, s * 0.04, `fill="${OUTLINE}"`)
+  );
+}
+
+/** A little shop front: a striped awning over a window and a door. */
+function shopIcon(cx: number, cy: number, s: number): string {
+  const wall = roundRect(cx - s * 0.72, cy - s * 0.3, s * 1.44, s * 1.05, s * 0.06);
+  const top = cy - s * 0.78;
+  const stripes = 5;
+  const sw = (s * 1.8) / stripes;
+  const x0 = cx - s * 0.9;
+  const stripe = (i: number) => roundRect(x0 + i * sw, top, sw, s * 0.5, 0);
+  const band = roundRect(x0, top, s * 1.8, s * 0.5, s * 0.1);
+  const reds = Array.from({ length: stripes }, (_, i) => (i % 2 === 0 ? stripe(i) : '')).join('');
+  return (
+    rim(wall + band, 4.5) +
+    paint(PALETTE.cream, wall) +
+    paint(PALETTE.paperShade, roundRect(cx - s * 0.72, cy + s * 0.58, s * 1.44, s * 0.17, s * 0.05)) +
+    paint(PALETTE.cream, band) +
+    paint(PALETTE.red, reds) +
+    roundRect(cx - s * 0.56, cy - s * 0.12, s * 0.6, s * 0.42, s * 0.06, `fill="${PALETTE.skyLight}" ${ink(3.5)}`) +
+    roundRect(cx + s * 0.16, cy - s * 0.12, s * 0.4, s * 0.72, s * 0.06, `fill="${PALETTE.wood}" ${ink(3.5)}`) +
+    circle(cx + s * 0.25, cy + s * 0.28, s * 0.04, `fill="${OUTLINE}"`)
   );
 }
 
@@ -1205,6 +1237,8 @@ export function uiPictures(): Picture[] {
     smallRound('assets/ui/btn_close.png', 110, ORANGE, (cx, cy, r) =>
       crossIcon(cx, cy, r * 0.38, PALETTE.white, r * 0.26),
     ),
+    smallRound('assets/ui/btn_next.png', 150, GREEN, (cx, cy, r) => playIcon(cx + r * 0.08, cy, r * 0.48)),
+    smallRound('assets/ui/btn_shop.png', 150, BLUE, (cx, cy, r) => shopIcon(cx, cy + r * 0.04, r * 0.6)),
     smallRound(
       'assets/ui/btn_soundon.png',
       150,
