@@ -4,6 +4,7 @@
 import Phaser from 'phaser';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
+import { Tally } from './counting';
 
 export interface CoinCounterLayout {
   x: number;
@@ -11,7 +12,7 @@ export interface CoinCounterLayout {
   icon: { x: number; originX: number };
   number: { x: number; originX: number };
   tint: number;
-  /** The most the shown value moves at one pulse. */
+  /** The least the shown value moves at one pulse; large changes take larger steps. */
   step: number;
   /** Cut the shown value to a whole number after every step. */
   whole: boolean;
@@ -21,29 +22,20 @@ const PULSE_SCALE = 1.1;
 const PULSE_UP_MS = 100;
 const PULSE_DOWN_MS = 50;
 
-/** One step of the shown value toward the balance. */
-export function stepToward(shown: number, balance: number, step: number, whole: boolean): number {
-  let next = shown;
-  if (shown < balance) next = shown + step >= balance ? balance : shown + step;
-  else if (shown > balance) next = shown - step <= balance ? balance : shown - step;
-  return whole ? Math.trunc(next) : next;
-}
-
 export class CoinCounter {
   readonly background: Phaser.GameObjects.Image;
   readonly icon: Phaser.GameObjects.Image;
   readonly number: TintedText;
   readonly container: Phaser.GameObjects.Container;
-  /** The balance the number shows. */
-  shown: number;
+  private readonly tally: Tally;
   /** A pulse is running. */
   pulsing = false;
 
   constructor(
     private readonly scene: Phaser.Scene,
-    private readonly layout: CoinCounterLayout,
+    layout: CoinCounterLayout,
   ) {
-    this.shown = ConfigVesk.Coins;
+    this.tally = new Tally(ConfigVesk.Coins, layout.step, layout.whole);
     this.background = scene.make.image({ x: 0, y: 0, key: 'ui_coin_bg' }, false);
     this.icon = scene.make
       .image({ x: layout.icon.x, y: 0, key: 'ui_coins' }, false)
@@ -53,6 +45,11 @@ export class CoinCounter {
       0.5,
     );
     this.container = scene.add.container(layout.x, layout.y, [this.background, this.icon, this.number]);
+  }
+
+  /** The balance the number shows. */
+  get shown(): number {
+    return this.tally.shown;
   }
 
   /** The per-update check: a step whenever the shown value differs from the balance. */
@@ -71,8 +68,7 @@ export class CoinCounter {
       onComplete: () => this.OnCoinsAnimationComplete(),
     });
     this.pulsing = true;
-    this.shown = stepToward(this.shown, ConfigVesk.Coins, this.layout.step, this.layout.whole);
-    this.number.setText(String(this.shown));
+    this.number.setText(String(this.tally.step(ConfigVesk.Coins)));
   }
 
   OnCoinsAnimationComplete(): void {

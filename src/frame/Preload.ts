@@ -2,6 +2,7 @@
 // queues every asset, then restores the saved progress and the decoration, and goes on to the kitchen.
 
 import Phaser from 'phaser';
+import { restoreSound } from '../front/SettingPopup';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
 import { TintedText } from '../platform/text';
@@ -45,7 +46,9 @@ export class Preload extends Phaser.Scene {
     this.load.start();
     setStageColour(this.game, ConfigVesk.bgColor);
     ConfigVesk.LoadData();
+    ConfigVesk.LoadRecipe();
     ShopConfig.LoadThemeData();
+    restoreSound(this.sound);
   }
 
   CheckDataFromServer(): void {

@@ -15,7 +15,7 @@ import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
 import { RecipePopup } from './RecipePopup';
-import { incomeTick, INCOME_PERIOD } from './rules/income';
+import { economy } from './economy/economy';
 import { planEntry } from './rules/walker';
 import { SettingPopup } from './SettingPopup';
 import { ShopDecor } from './ShopDecor';
@@ -36,8 +36,8 @@ export const HOME_LAYOUT = {
   income: '+1 $',
 } as const;
 
-// Program-wide: they outlive the scene. Only the countdown carries over from one visit to the next.
-let currentTime = INCOME_PERIOD;
+// Program-wide: they outlive the scene. Only the income countdown (the economy's) carries over
+// from one visit to the next.
 let lastCoins = 0;
 let isCoinsAnimationHome = false;
 
@@ -67,7 +67,7 @@ export class Home extends Phaser.Scene {
   }
 
   get currentTime(): number {
-    return currentTime;
+    return economy.incomeTime;
   }
 
   get lastCoins(): number {
@@ -132,11 +132,7 @@ export class Home extends Phaser.Scene {
     lastCoins = this.counter.shown;
     isCoinsAnimationHome = this.counter.pulsing;
 
-    const tick = incomeTick(currentTime);
-    currentTime = tick.time;
-    if (tick.pay) {
-      ConfigVesk.Coins += 1;
-      ConfigVesk.SaveCoins();
+    if (economy.tickIncome()) {
       this.DisplayText(HOME_LAYOUT.income);
       this.GenNewWalking();
     }

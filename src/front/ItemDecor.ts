@@ -8,7 +8,8 @@ import type { GameSound } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig, type DecorItem } from '../state/ShopConfig';
-import { decorApply, decorBuy, decorCardState } from './rules/decorCard';
+import { economy } from './economy/economy';
+import { decorCardState } from './rules/decorCard';
 import { shopKey } from './ShopDecor';
 
 export const ITEM_CARD = {
@@ -79,23 +80,15 @@ export class ItemDecor extends Phaser.GameObjects.Container {
 
   BuyMe(): void {
     this.parentClass.sfxsound.play();
-    const outcome = decorBuy(this.Item, ConfigVesk.Coins);
-    if (outcome === 'bought') {
-      ConfigVesk.Coins -= this.Item.price;
-      this.parentClass.DisplayText(DECOR_MESSAGES.bought);
-      ConfigVesk.SaveCoins();
-      ShopConfig.UnlockTheme(this.level, this.pos - 1);
-    } else if (outcome === 'poor') {
-      this.parentClass.DisplayText(DECOR_MESSAGES.poor);
-    }
+    const outcome = economy.buyDecor(this.level, this.pos - 1);
+    if (outcome === 'bought') this.parentClass.DisplayText(DECOR_MESSAGES.bought);
+    else if (outcome === 'poor') this.parentClass.DisplayText(DECOR_MESSAGES.poor);
     this.UpdateItemStatus();
   }
 
   ClickOnMe(): void {
     this.parentClass.sfxsound.play();
-    const apply = decorApply(this.level, this.pos, this.Item.unlock === 1);
-    if (!apply) return;
-    this.parentClass.CallPapa(...apply.show);
-    if (apply.save) ShopConfig.SaveTheme(...apply.save);
+    const apply = economy.applyDecor(this.level, this.pos);
+    if (apply) this.parentClass.CallPapa(...apply.show);
   }
 }

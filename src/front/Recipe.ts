@@ -8,7 +8,8 @@ import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { TintedText } from '../platform/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
-import { bookCardState, CARD_MESSAGES, cardTap, cardView, type CardView } from './rules/recipeCard';
+import { economy, RECIPE_TAP_TEXT } from './economy/economy';
+import { bookCardState, cardView, type CardView } from './rules/recipeCard';
 
 export const RECIPE_CARD = {
   tapArea: { x: 0, y: 0, key: 'game_order' },
@@ -91,31 +92,14 @@ export class Recipe extends Phaser.GameObjects.Container {
   }
 
   ClickOnMe(): void {
-    const r = this.recipe;
-    switch (cardTap(r.unlock, r.price, ConfigVesk.IsExistRecipe(this.number), ConfigVesk.Coins)) {
-      case 'unpick':
-        if (!ConfigVesk.RemoveRecipe(this.number)) this.DisplayText(CARD_MESSAGES.unpickRefused);
-        break;
-      case 'pick':
-        if (!ConfigVesk.AddRecipe(this.number)) this.DisplayText(CARD_MESSAGES.pickRefused);
-        break;
-      case 'buy':
-        this.DisplayText(CARD_MESSAGES.bought);
-        ConfigVesk.Coins -= r.price;
-        r.unlock = 1;
-        break;
-      case 'poor':
-        this.DisplayText(CARD_MESSAGES.poor);
-        break;
-    }
+    const text = RECIPE_TAP_TEXT[economy.tapRecipe(this.number)];
+    if (text) this.DisplayText(text);
     this.UpdateRecipeStatus();
   }
 
-  /** Runs after every tap, refused ones included: the state is saved each time. */
+  /** Runs after every tap, refused ones included; the tap has saved the table, picks and coins. */
   UpdateRecipeStatus(): void {
     this.showState();
-    ConfigVesk.SaveRecipe();
-    ConfigVesk.SaveCoins();
     log('parentClass:', this.parentClass ? 'the book' : 'none');
     this.parentClass?.UpdateList();
   }

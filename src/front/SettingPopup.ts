@@ -1,10 +1,11 @@
 // The settings: a sound switch over the game-wide mute, the maker's page, and a close button.
-// Nothing here is stored: every start of the program begins with sound on.
+// The mute is stored as it is switched and restored at start-up.
 
 import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
+import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
 
 export const SETTINGS_LAYOUT = {
@@ -20,6 +21,12 @@ let requestedMute: boolean | undefined;
 
 function isMuted(sound: Phaser.Sound.BaseSoundManager): boolean {
   return requestedMute ?? sound.mute;
+}
+
+/** Puts the stored sound setting in place; called once, as the game starts. */
+export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
+  requestedMute = economy.storedMute();
+  sound.mute = requestedMute;
 }
 
 /** The sound button shows the state a tap switches to. */
@@ -60,6 +67,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     const sound = this.scene.sound;
     requestedMute = !isMuted(sound);
     sound.mute = requestedMute;
+    economy.saveMute(requestedMute);
     this.btnSound.setTexture(soundButtonKey(requestedMute));
   }
 

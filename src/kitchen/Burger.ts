@@ -6,6 +6,7 @@ import { showFloatingText } from '../frame/FloatingText';
 import { randInt } from '../platform/random';
 import { TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
+import { economy } from '../front/economy/economy';
 import { BOTTOM_BUN, ConfigVesk, TOP_BUN } from '../state/Config';
 import { checkListRows, countCompleted, judge, nextWanted, offerResult } from './rules/order';
 
@@ -102,7 +103,7 @@ export class Burger extends Phaser.GameObjects.Container {
 
   NewOrder(): void {
     this.isCanGet = true;
-    const picks = ConfigVesk.arrPickerRecipe;
+    const picks = economy.dayPicks;
     this.number = picks[randInt(0, picks.length - 1)];
     this.listOrder = ConfigVesk.arrRecipe[this.number].recipe;
     this.listBurger = [BOTTOM_BUN];

@@ -4,6 +4,7 @@
 
 import Phaser from 'phaser';
 import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
+import { economy } from '../front/economy/economy';
 import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../frame/keys';
 import { makeButton } from '../frame/widgets';
@@ -57,7 +58,6 @@ export const KITCHEN_TEXT = {
 
 export const KITCHEN_RULES = {
   customers: 19,
-  startPicks: [0, 1],
   /** Seconds from "GAME OVER" to the day-over popup. */
   overDelay: 3,
   /** Seconds to the next order after a timeout. */
@@ -99,6 +99,11 @@ export class GamePlay extends Phaser.Scene {
     kitchenTimers.orderTimer = value;
   }
 
+  /** The recipes this day's orders are drawn from: the player's picks and the level-ups' recipes. */
+  get dayPicks(): readonly number[] {
+    return economy.dayPicks;
+  }
+
   /** Seconds of play since the last gift (outlives the scene). */
   get playTime(): number {
     return kitchenTimers.playTime;
@@ -114,7 +119,7 @@ export class GamePlay extends Phaser.Scene {
   private startDay(): void {
     ConfigVesk.hcount = 0;
     ConfigVesk.TimeWaitAutoClick = START_ORDER_TIME;
-    ConfigVesk.arrPickerRecipe = [...KITCHEN_RULES.startPicks];
+    economy.openDay();
     ConfigVesk.level = 1;
     ConfigVesk.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
     this.life = LIVES_PER_DAY;
@@ -212,7 +217,7 @@ export class GamePlay extends Phaser.Scene {
       const result = this.burger.AddMorePiece(piece.id);
       if (result !== undefined && result > 0) {
         log('Complete ' + result);
-        ConfigVesk.GoldInDay += result;
+        economy.earnTip(result);
         this.GenMaterial();
       } else if (result === 0) {
         log('Right one');
@@ -251,7 +256,7 @@ export class GamePlay extends Phaser.Scene {
         hcount: ConfigVesk.hcount,
         timeWait: ConfigVesk.TimeWaitAutoClick,
         level: ConfigVesk.level,
-        picks: ConfigVesk.arrPickerRecipe,
+        picks: economy.dayPicks,
       },
       ConfigVesk.arrRecipe.length,
     );
@@ -260,7 +265,7 @@ export class GamePlay extends Phaser.Scene {
     ConfigVesk.hcount = next.hcount;
     ConfigVesk.TimeWaitAutoClick = next.timeWait;
     ConfigVesk.level = next.level;
-    ConfigVesk.arrPickerRecipe = next.picks;
+    economy.dayPicks = next.picks;
     this.levelText.setText(this.levelLabel());
   }
 

@@ -3,6 +3,7 @@
 
 import Phaser from 'phaser';
 import { makeTapArea } from '../frame/widgets';
+import { economy } from '../front/economy/economy';
 import { log } from '../platform/log';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
@@ -78,7 +79,7 @@ export class GiftItem extends Phaser.GameObjects.Container {
       this.HideNow();
       ConfigVesk.GameLevel += 1;
       const bonus = bonusFor(ConfigVesk.GameLevel);
-      ConfigVesk.Coins += bonus;
+      economy.payBonus(bonus);
       this.parentClass.DisplayCoins('+$' + bonus + ' BONUS');
     }
     // A tap on a box leaving after collection pays nothing more.

@@ -1,5 +1,6 @@
 // The day-over popup: the day's burgers and takings on a paper sheet. Showing it closes the day's
-// figures and saves them; its button starts the next day by restarting the kitchen.
+// figures and saves them; one button starts the next day by restarting the kitchen, the other
+// leads to the shop front.
 
 import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
@@ -7,14 +8,18 @@ import { makeBackdrop, makeButton } from '../frame/widgets';
 import type { GameSound } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
-import { dayBurgers } from './rules/level';
+import { economy } from '../front/economy/economy';
+import { slideTo } from '../platform/transitions';
+import { SceneKey } from '../frame/keys';
 
 export const OVER_POPUP = {
   sheetKey: 'ui_paper',
   title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
   burgers: { x: -200, y: -60 },
   money: { x: -200, y: 0 },
-  button: { key: 'btn_close', x: 0, y: 400 },
+  /** The next day, on the right; the shop front, on the left. */
+  button: { key: 'btn_next', x: 110, y: 400 },
+  shop: { key: 'btn_shop', x: -110, y: 400 },
   hiddenY: POPUP_HIDDEN_Y,
   shownY: POPUP_SHOWN_Y,
 } as const;
@@ -23,7 +28,9 @@ export class OverPopup extends Phaser.GameObjects.Container {
   readonly backdrop: Phaser.GameObjects.Image;
   /** The paper with its texts, drawn before the button. */
   readonly sheet: Phaser.GameObjects.Container;
+  /** The next-day button. */
   readonly button: Phaser.GameObjects.Image;
+  readonly shopButton: Phaser.GameObjects.Image;
   /** The lines each showing added. */
   readonly lines: TintedText[] = [];
 
@@ -36,7 +43,7 @@ export class OverPopup extends Phaser.GameObjects.Container {
   ) {
     super(scene, x, y);
     this.backdrop = makeBackdrop(scene);
-    const { title, button } = OVER_POPUP;
+    const { title, button, shop } = OVER_POPUP;
     const paper = scene.make.image({ x: 0, y: 0, key: OVER_POPUP.sheetKey }, false);
     const heading = new TintedText(scene, title.x, title.y, ConfigVesk.fontBig, title.text, title.tint).setScale(
       title.scale,
@@ -44,7 +51,8 @@ export class OverPopup extends Phaser.GameObjects.Container {
     this.sheet = scene.make.container({ x: 0, y: 0 }, false);
     this.sheet.add([paper, heading]);
     this.button = makeButton(scene, button.x, button.y, button.key, () => this.OnHome());
-    this.add([this.backdrop, this.sheet, this.button]);
+    this.shopButton = makeButton(scene, shop.x, shop.y, shop.key, () => this.OnShop());
+    this.add([this.backdrop, this.sheet, this.button, this.shopButton]);
   }
 
   OnClose(): void {
@@ -53,25 +61,26 @@ export class OverPopup extends Phaser.GameObjects.Container {
     this.setVisible(false);
   }
 
-  /** Shows the day's figures, then clears and saves them. */
+  /** Shows the day's figures; the day is counted, and its figures cleared and saved. */
   OnShow(): void {
     this.click.play();
     this.y = OVER_POPUP.shownY;
     this.setVisible(true);
-    const burgers = dayBurgers(ConfigVesk.hcount, ConfigVesk.level);
-    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + burgers + ' ');
-    this.addLine(OVER_POPUP.money, 'Total money: $' + ConfigVesk.GoldInDay + ' ');
-    ConfigVesk.GoldInDay = 0;
-    ConfigVesk.WrongClick = 0;
-    ConfigVesk.CompleteRecipe = [0, 0, 0, 0];
-    ConfigVesk.SaveDayPlay();
-    ConfigVesk.SaveCoins();
+    const day = economy.closeDay();
+    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + day.burgers + ' ');
+    this.addLine(OVER_POPUP.money, 'Total money: $' + day.money + ' ');
   }
 
   /** The next day: the kitchen starts afresh, without a transition. */
   OnHome(): void {
     this.click.play();
     this.scene.scene.restart();
+  }
+
+  /** The shop front, with a slide; its play area leads back into the kitchen. */
+  OnShop(): void {
+    this.click.play();
+    slideTo(this.scene, SceneKey.Home, 'SlideTop');
   }
 
   private addLine(at: { x: number; y: number }, text: string): void {

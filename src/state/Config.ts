@@ -1,7 +1,9 @@
 // The game's one global record: settings, rules, shared running state and the player's progress.
 
+import { log } from '../platform/log';
 import { randInt } from '../platform/random';
-import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type KeyValueStore } from '../platform/store';
+import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
+import { readOwned, readPicks } from './recipeReadBack';
 
 /** Ingredient ids: 0 the bottom bun, 1 to 9 the pan ingredients, TOP_BUN the top bun. */
 export const BOTTOM_BUN = 0;
@@ -41,13 +43,18 @@ const readCount = wholeIn(0, MAX_WHOLE);
 const readCounts = listOf(readCount, () => 0, RECIPES.length);
 const readDayTime = (dailyTime: number) => amountIn(0, dailyTime);
 
+/** The picks of a new player, and of a store whose picks cannot be used. */
+export const BUILT_IN_PICKS: readonly number[] = [1, 0];
+
+const anyValue: Guard<unknown> = (_v): _v is unknown => true;
+
 /** Storage keys of the progress. */
 export const PROGRESS_KEYS = ['coins', 'DayPlay', 'WrongClick', 'CompleteRecipe', 'TimeInDay', 'GoldInDay'] as const;
 
 export class GameConfig {
   GameMode = 1;
   arrRecipe: RecipeRecord[] = RECIPES.map((r) => ({ ...r, recipe: [...r.recipe] }));
-  arrPickerRecipe: number[] = [1, 0];
+  arrPickerRecipe: number[] = [...BUILT_IN_PICKS];
   GameLevel = 1;
   DailyTime = 60.0;
   GoldInDay = 0;
@@ -121,7 +128,23 @@ export class GameConfig {
     kv.set('TimeInDay', this.TimeInDay);
   }
 
-  /** Written for the record only: every run starts from the built-in table and picks. */
+  /**
+   * Restores the recipes bought and the player's picks, over the built-in table; called once, with
+   * LoadData. Nothing is written back: a stored value that cannot be used stays as it is.
+   */
+  LoadRecipe(): void {
+    const kv = this.storeOf();
+    const owned = readOwned(
+      kv.get('arrRecipe', anyValue),
+      this.arrRecipe.map((r) => r.unlock),
+    );
+    owned.value.forEach((unlock, i) => (this.arrRecipe[i].unlock = unlock));
+    if (owned.faults.length > 0) log(`Stored "arrRecipe": ${owned.faults.join('; ')}; counted as not bought`);
+    const picks = readPicks(kv.get('arrPickerRecipe', anyValue), owned.value, BUILT_IN_PICKS);
+    this.arrPickerRecipe = picks.value;
+    if (picks.faults.length > 0) log(`Stored "arrPickerRecipe": ${picks.faults.join('; ')}`);
+  }
+
   SaveRecipe(): void {
     const kv = this.storeOf();
     kv.set('arrRecipe', this.arrRecipe);

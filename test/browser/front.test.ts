@@ -1,5 +1,5 @@
 // The shop front and its menus in the built game, with real taps on the canvas. Scenes are reached
-// through the test mode's start, since no flow of this build leads to them from start-up.
+// through the test mode's start, which is quicker than playing a day to the day-over popup's shop button.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
@@ -385,11 +385,14 @@ test.describe('recipe book', () => {
     expect(await tapCard(page, 4)).toEqual(['Unlock Successful', 'Unlock Successful']);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(0);
     expect(await stored(page, 'coins')).toBe(0);
-    // The coin counter, above the book, follows one coin per pulse.
-    await step(page, 30);
-    const counted = await page.evaluate(() => window.panvelo.game.scene.getScene('Home').lastCoins);
-    expect(counted).toBeLessThan(2000);
-    expect(counted).toBeGreaterThan(1990);
+    // The coin counter, above the book, counts down to the new balance in a second, in visible steps.
+    const counted = new Set<number>();
+    for (let frame = 0; frame < 60; frame++) {
+      await step(page, 1);
+      counted.add(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').lastCoins));
+    }
+    expect([...counted].at(-1)).toBe(0);
+    expect(counted.size).toBeGreaterThanOrEqual(4);
     const saved = (await stored(page, 'arrRecipe')) as { unlock: number }[];
     expect(saved.map((r) => r.unlock)).toEqual([1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
     // Bought means owned, not picked.
@@ -444,7 +447,7 @@ test.describe('recipe book', () => {
     expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').recipe.y)).toBe(2668);
   });
 
-  test('a pick list of six left by the kitchen shows six strip cards and allows removals only', async ({ page }) => {
+  test('a pick list of six shows six strip cards and allows removals only', async ({ page }) => {
     // Recipe 6 was bought earlier in the run: owned, not picked.
     await openScene(page, 'Home', { picks: [0, 1, 2, 3, 4, 5], owned: [6] });
     await tap(page, ...HOME.recipe);
@@ -533,11 +536,14 @@ test.describe('decoration shop', () => {
       1, 1, 0, 0, 0, 0,
     ]);
     expect(await building(page, 'DecorScene')).toEqual([1, 2, 3, 4, 5, 6].map((l) => `shop_level${l}_1`));
-    // The counter counts down in steps of 10.
+    // The counter counts down in steps, and is there within a second.
+    const counter = () => page.evaluate(() => window.panvelo.game.scene.getScene('DecorScene').counter.shown);
     await step(page, 20);
-    const shown = await page.evaluate(() => window.panvelo.game.scene.getScene('DecorScene').counter.shown);
-    expect(shown % 10).toBe(0);
+    const shown = await counter();
     expect(shown).toBeLessThan(200);
+    expect(shown).toBeGreaterThan(0);
+    await step(page, 40);
+    expect(await counter()).toBe(0);
 
     // Too few coins for "wall 3".
     await tap(page, ...decorBuy(2));
@@ -623,7 +629,7 @@ test.describe('settings', () => {
 });
 
 test.describe('recipe chooser', () => {
-  test('lays thirteen cards out from the left, buys in steps of 100 and goes back with a slide down', async ({
+  test('lays thirteen cards out from the left, counts a purchase down in even steps and goes back with a slide down', async ({
     page,
   }) => {
     await openScene(page, 'ChooseRecipe', { store: { coins: 1600 } });
@@ -632,7 +638,7 @@ test.describe('recipe chooser', () => {
     );
     expect(cards).toEqual([...Array(13).keys()].map((i) => [125 + 250 * (i % 3), 400 + 230 * Math.floor(i / 3)]));
 
-    // Recipe 4 costs 1500: 15 pulses of 100 on the counter.
+    // Recipe 4 costs 1500: six even steps on the counter, in about a second.
     await tap(page, 375, 630);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(100);
     // The card's text goes to (0, -380) of the scene itself, which holds the card.
@@ -648,10 +654,10 @@ test.describe('recipe chooser', () => {
     const shown = () => page.evaluate(() => window.panvelo.game.scene.getScene('ChooseRecipe').counter.shown);
     await step(page, 30);
     const midway = await shown();
-    expect(midway % 100).toBe(0);
+    expect((1600 - midway) % 250).toBe(0);
     expect(midway).toBeLessThan(1600);
     expect(midway).toBeGreaterThan(100);
-    await step(page, 15 * 10);
+    await step(page, 30);
     expect(await shown()).toBe(100);
 
     await tap(page, 70, 100);

@@ -142,7 +142,7 @@ test.describe('instant-games start-up', () => {
     expect(await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').overPopup.y)).toBe(667);
     expect((await updates()).length).toBe(1);
 
-    await tap(page, 375, 1067);
+    await tap(page, 485, 1067);
     await step(page, 5);
     await waitForScene(page, 'GamePlay');
     await expect.poll(async () => (await updates()).length).toBe(2);

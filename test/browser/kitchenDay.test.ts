@@ -45,14 +45,14 @@ test.describe('kitchen: the day', () => {
     expect(frames).toBeLessThanOrEqual(181);
     const shown = await kitchen(page);
     expect(shown.popup.visible).toBe(true);
-    expect(shown.popup.lines).toEqual(['Total burgers: 6 ', 'Total money: $' + tip + ' ']);
+    expect(shown.popup.lines).toEqual(['Total burgers: 1 ', 'Total money: $' + tip + ' ']);
     expect(shown.config.GoldInDay).toBe(0);
     expect(shown.config.CompleteRecipe).toEqual([0, 0, 0, 0]);
-    expect(shown.config.Coins).toBe(120);
+    expect(shown.config.Coins).toBe(120 + tip);
     expect(await stored(page, 'GoldInDay')).toBe(0);
     expect(await stored(page, 'CompleteRecipe')).toEqual([0, 0, 0, 0]);
     expect(await stored(page, 'WrongClick')).toBe(0);
-    expect(await stored(page, 'coins')).toBe(120);
+    expect(await stored(page, 'coins')).toBe(120 + tip);
     // The game-over sequence runs once a day.
     await step(page, 200);
     expect((await kitchen(page)).floating).not.toContain('GAME OVER');
@@ -68,7 +68,8 @@ test.describe('kitchen: the day', () => {
     const fresh = await kitchen(page);
     expect(await page.evaluate(() => window.panvelo.scene())).toBe('GamePlay');
     expect(fresh).toMatchObject({ gameStatus: 1, life: 3, over: false, orderTimer: 8, levelText: 'Level 1' });
-    expect(fresh.config).toMatchObject({ level: 1, hcount: 0, TimeWaitAutoClick: 8, arrPickerRecipe: [0, 1] });
+    expect(fresh.config).toMatchObject({ level: 1, hcount: 0, TimeWaitAutoClick: 8, arrPickerRecipe: [1, 0] });
+    expect(fresh.dayPicks).toEqual([1, 0]);
     expect(fresh.popup).toEqual({ y: 2 * 1334, visible: false, lines: [] });
     expect(fresh.floating).toEqual(['Drag item to complete order']);
     expect(fresh.config.CustomerList).toHaveLength(18);

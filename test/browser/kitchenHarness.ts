@@ -8,7 +8,8 @@ import { drag, press, tap } from './harness';
 export const DISH_POINT: [number, number] = [376, 600];
 /** Well outside the drop zone, on the counter. */
 export const OUTSIDE_POINT: [number, number] = [376, 820];
-export const NEXT_DAY_BUTTON: [number, number] = [375, 667 + 400];
+export const NEXT_DAY_BUTTON: [number, number] = [375 + 110, 667 + 400];
+export const SHOP_BUTTON: [number, number] = [375 - 110, 667 + 400];
 
 /** The centre of the pan that holds ingredient `id` (pan i holds i + 1). */
 export function panOf(id: number): [number, number] {
@@ -26,6 +27,8 @@ export interface KitchenState {
   levelText: string;
   floating: string[];
   coinShown: number;
+  /** The recipes the day's orders are drawn from. */
+  dayPicks: number[];
   config: {
     GoldInDay: number;
     Coins: number;
@@ -70,6 +73,7 @@ export async function kitchen(page: Page): Promise<KitchenState> {
       levelText: k.levelText.text,
       floating: k.textLayer.list.map((o: Texted) => o.text),
       coinShown: k.coinCounter.shown,
+      dayPicks: [...k.dayPicks],
       config: {
         GoldInDay: c.GoldInDay,
         Coins: c.Coins,

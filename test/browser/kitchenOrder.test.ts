@@ -57,7 +57,9 @@ test.describe('kitchen: orders', () => {
     expect(log.lines).toContain('Complete ' + tip);
     expect(done.config.GoldInDay).toBe(before.config.GoldInDay + tip);
     expect(done.config.hcount).toBe(1);
-    expect(done.config.Coins).toBe(before.config.Coins);
+    // The tip is earned at once, and saved.
+    expect(done.config.Coins).toBe(before.config.Coins + tip);
+    expect(await stored(page, 'coins')).toBe(done.config.Coins);
     expect(done.config.CompleteRecipe[done.burger.number]).toBe(1);
     expect(done.burger.isCanGet).toBe(false);
     // The burger stays on the plate with its top bun until the next order.
@@ -266,13 +268,16 @@ test.describe('kitchen: orders', () => {
     await openGame(page, { seed: 21 });
     for (let n = 0; n < 5; n++) await serveOrder(page);
     const five = await kitchen(page);
-    expect(five.config).toMatchObject({ level: 1, hcount: 5, TimeWaitAutoClick: 8, arrPickerRecipe: [0, 1] });
+    expect(five.config).toMatchObject({ level: 1, hcount: 5, TimeWaitAutoClick: 8, arrPickerRecipe: [1, 0] });
+    expect(five.dayPicks).toEqual([1, 0]);
     expect(five.levelText).toBe('Level 1');
 
     await serveAllButLast(page);
     await drop(page, await wanted(page));
     const risen = await kitchen(page);
-    expect(risen.config).toMatchObject({ level: 2, hcount: 0, TimeWaitAutoClick: 7, arrPickerRecipe: [0, 1, 2] });
+    // The level's recipe joins the day's orders, not the player's picks.
+    expect(risen.config).toMatchObject({ level: 2, hcount: 0, TimeWaitAutoClick: 7, arrPickerRecipe: [1, 0] });
+    expect(risen.dayPicks).toEqual([1, 0, 2]);
     expect(risen.levelText).toBe('Level 2');
     // Until the newcomer arrives, the timer holds the last level's time and the bar runs longer than full.
     expect(risen.orderTimer).toBeCloseTo(8 - FRAME, 9);

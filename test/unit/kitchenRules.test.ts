@@ -9,7 +9,7 @@ import {
   WRONG_PENALTY,
 } from '../../src/kitchen/rules/clock';
 import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../../src/kitchen/rules/gift';
-import { checkLevelUp, dayBurgers, type Progress } from '../../src/kitchen/rules/level';
+import { checkLevelUp, type Progress } from '../../src/kitchen/rules/level';
 import { checkListRows, countCompleted, judge, nextWanted, offerResult } from '../../src/kitchen/rules/order';
 
 describe('judging an offered ingredient', () => {
@@ -93,16 +93,6 @@ describe('level check', () => {
     const next = checkLevelUp({ ...day, hcount: 6, level: 4, timeWait: 5, picks: [0, 1, 2, 3, 4] }, 13);
     expect(next.picks).toEqual([0, 1, 2, 3, 4, 5]);
   });
-
-  it.each([
-    { hcount: 0, level: 1, burgers: 5 },
-    { hcount: 3, level: 2, burgers: 13 },
-  ])(
-    'a day ending at level $level with $hcount since the rise shows $burgers burgers',
-    ({ hcount, level, burgers }) => {
-      expect(dayBurgers(hcount, level)).toBe(burgers);
-    },
-  );
 });
 
 describe('bonus gift', () => {

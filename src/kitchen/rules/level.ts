@@ -39,8 +39,3 @@ export function checkLevelUp(state: Progress, recipeCount: number): LevelCheck {
   if (timeWait < SHORTEST_ORDER_TIME) timeWait = SHORTEST_ORDER_TIME;
   return { life: state.life, over, hcount, timeWait, level, picks };
 }
-
-/** Burgers a day shows on its popup: the orders since the last rise plus five for each level reached. */
-export function dayBurgers(hcount: number, level: number): number {
-  return hcount + 5 * level;
-}
