@@ -1,7 +1,8 @@
 // What the player earns, buys, picks and switches is kept: real taps and drags, then a reload of the
 // page over the same storage.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { openGame, step, tap, waitForScene } from './harness';
 import {
   drop,

@@ -133,15 +133,9 @@ describe('decoration shop', () => {
 });
 
 describe('the kitchen day', () => {
-  /** Serves completed orders of the given recipes the way the dish counts them. */
+  /** Serves completed orders of the given recipes: the kitchen pays each one's tip. */
   function serve(config: GameConfig, economy: Economy, rids: number[]): void {
-    for (const rid of rids) {
-      const counts = [...config.CompleteRecipe];
-      while (counts.length <= rid) counts.push(0);
-      counts[rid] += 1;
-      config.CompleteRecipe = counts;
-      economy.earnTip(config.arrRecipe[rid].tip);
-    }
+    for (const rid of rids) economy.earnTip(config.arrRecipe[rid].tip);
   }
 
   it('adds every tip to the balance and the takings, saving the balance at once', () => {
@@ -167,10 +161,10 @@ describe('the kitchen day', () => {
   it.each([
     { served: [], burgers: 0, money: 0 },
     { served: [0, 1, 0, 1, 0, 1, 0, 2], burgers: 8, money: 16 },
-    // A recipe past the first four grows the counts.
     { served: [7, 0], burgers: 2, money: 16 },
   ])('closes a day of $burgers completed orders with $money in tips', ({ served, burgers, money }) => {
-    const { storage, config, economy } = fresh({ coins: 10, DayPlay: 3, CompleteRecipe: [5, 5], WrongClick: 2 });
+    // The stored figures of a day left unfinished do not count toward this one.
+    const { storage, config, economy } = fresh({ coins: 10, DayPlay: 3, GoldInDay: 9, WrongClick: 2 });
     economy.openDay();
     serve(config, economy, served);
     expect(economy.closeDay()).toEqual({ burgers, money });

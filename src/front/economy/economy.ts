@@ -64,6 +64,8 @@ export class Economy {
   incomeTime = INCOME_PERIOD;
   /** The recipes the running kitchen day draws its orders from. */
   dayPicks: number[] = [];
+  /** Orders completed in the running kitchen day. */
+  dayOrders = 0;
 
   constructor(
     readonly config: Ledger,
@@ -141,8 +143,9 @@ export class Economy {
     return apply;
   }
 
-  /** A completed order's tip: the day's takings and the balance, which is saved at once. */
+  /** A completed order and its tip: the day's orders and takings, and the balance, saved at once. */
   earnTip(tip: number): void {
+    this.dayOrders += 1;
     this.config.GoldInDay += tip;
     this.config.Coins += tip;
     this.config.SaveCoins();
@@ -155,28 +158,29 @@ export class Economy {
   }
 
   /**
-   * The start of a kitchen day: its takings and order counts from zero, and its orders drawn from
-   * the player's picks. The recipes the day's level-ups add join `dayPicks` only, never the
-   * player's picks, which the recipe book shows and edits.
+   * The start of a kitchen day: its takings and orders from zero, and its orders drawn from the
+   * player's picks. The recipes the day's level-ups add join `dayPicks` only, never the player's
+   * picks, which the recipe book shows and edits.
    */
   openDay(): number[] {
     this.config.GoldInDay = 0;
-    this.config.CompleteRecipe = [0, 0, 0, 0];
+    this.dayOrders = 0;
     this.dayPicks = [...this.config.arrPickerRecipe];
     return this.dayPicks;
   }
 
   /**
-   * The end of a day: its figures for the summary (the orders completed, counted by recipe as they
-   * were served, and the tips), then the day counted, its figures cleared and everything saved.
+   * The end of a day: its figures for the summary (the orders completed and their tips), then the
+   * day counted, its figures cleared and everything saved.
    */
   closeDay(): DaySummary {
     const c = this.config;
-    const summary = { burgers: c.CompleteRecipe.reduce((sum, n) => sum + n, 0), money: c.GoldInDay };
+    const summary = { burgers: this.dayOrders, money: c.GoldInDay };
     c.DayPlay += 1;
     c.GoldInDay = 0;
     c.WrongClick = 0;
     c.CompleteRecipe = [0, 0, 0, 0];
+    this.dayOrders = 0;
     c.SaveDayPlay();
     c.SaveCoins();
     return summary;
