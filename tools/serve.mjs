@@ -1,5 +1,6 @@
 // A small static server for the built site, bound to loopback.
-// Usage: node tools/serve.mjs [DIR] [--port N] [--isolated]   (PORT in the environment also sets the port)
+// Usage: node tools/serve.mjs [DIR] [--port N] [--isolated]   (PORT in the environment also sets the port;
+// default 8000, so that it never takes 8080, the local backend's port of `npm run start:instant`)
 // Text files go out brotli- or gzip-compressed when the browser accepts it. Files with a content hash in their
 // name are cached for a year; every other file is revalidated on each use (its ETag answers 304 when unchanged).
 // --isolated adds the headers that make the page cross-origin isolated (the benchmark's fine timer).
@@ -10,10 +11,18 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { cacheControl, COMPRESSIBLE, pickEncoding } from './serving.mjs';
+import { exitWith, listen, listenFailure, parsePort } from './listen.mjs';
 
 const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
-const port = Number(portAt >= 0 ? args[portAt + 1] : (process.env.PORT ?? 8080));
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 8000;
+let port = DEFAULT_PORT;
+try {
+  port = parsePort(portAt >= 0 ? (args[portAt + 1] ?? 'nothing') : process.env.PORT, DEFAULT_PORT);
+} catch (error) {
+  exitWith(error);
+}
 const root = resolve(args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--port') ?? 'dist');
 const isolated = args.includes('--isolated');
 
@@ -91,7 +100,7 @@ const server = createServer(async (req, res) => {
   }
 });
 
-server.listen(port, '127.0.0.1', () => {
-  const address = server.address();
-  console.log(`Panvelo is served at http://127.0.0.1:${address.port}/`);
-});
+listen(server, port, HOST).then(
+  (actual) => console.log(`Panvelo is served at http://${HOST}:${actual}/`),
+  (error) => exitWith(new Error(listenFailure(error, HOST, port))),
+);

@@ -1,5 +1,6 @@
-// The stand-in backend, started as local runs start it, driven by the real client.
+// The stand-in backend, started as local runs start it, driven by the real client and by raw requests.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ZelkClient } from '../../src/instant/ZelkSdk';
 
@@ -38,11 +39,12 @@ describe('stand-in backend', () => {
     const board = (await zelk.getLeaderboardForContext('ctx-9')) as { entries: { instantId: string; score: number }[] };
     expect(board.entries).toEqual([expect.objectContaining({ instantId: 'inst-A', score: 120 })]);
 
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9]);
     const url = await zelk.getAssetUrl('Veskquake', `data:image/jpeg;base64,${jpeg.toString('base64')}`);
     expect(url).toMatch(new RegExp(`^${origin}/files/`));
     const served = await fetch(url as string);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
 
     const sent = (await zelk.sendFacebookMessage('inst-B', { text: 'hi' })) as { messageId?: string };
@@ -92,5 +94,138 @@ describe('stand-in backend', () => {
     expect(log).toContain('/friends');
     expect(log).not.toContain(accessToken);
     expect(state).not.toContain(accessToken);
+  });
+});
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A request exactly as given (path unparsed, any headers), as a browser or a hostile page could send it. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: Buffer | string,
+): Promise<RawReply> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function token(instantId: string): Promise<{ userId: string; accessToken: string }> {
+  const login = await raw(
+    'POST',
+    '/api/v1/facebook-instant/applications/app-1/auth',
+    { 'content-type': 'application/json' },
+    JSON.stringify({ instantId }),
+  );
+  return JSON.parse(login.body) as { userId: string; accessToken: string };
+}
+
+const dataAddress = (type: string, bytes: number[]): string =>
+  `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+
+describe('stand-in backend under malformed and hostile requests', () => {
+  it('answers each with a clear error status and stays up for the next', async () => {
+    const { userId, accessToken } = await token('inst-H');
+    const auth = { Authorization: accessToken, 'content-type': 'application/json' };
+    const uploads = `/api/v1/users/${userId}/applications/app-1/uploads`;
+    const cases: [string, () => Promise<RawReply>, number][] = [
+      [
+        'bad percent-encoding in an API path',
+        () => raw('GET', '/api/v1/users/%E0%A4%A/applications/app-1/gifts', auth),
+        400,
+      ],
+      [
+        'a lone "%" in an API path',
+        () => raw('PUT', `/api/v1/users/${userId}/applications/app-1/facebook-instant-contexts/%`, auth, '{}'),
+        400,
+      ],
+      ['bad percent-encoding in a file path', () => raw('GET', '/files/%ZZ/x'), 404],
+      ['a body that is not JSON', () => raw('POST', uploads, auth, '{"key":'), 400],
+      ['a body over the limit', () => raw('POST', uploads, auth, Buffer.alloc(1024 * 1024 + 1, 0x20)), 413],
+      [
+        'an upload that is not a picture',
+        () =>
+          raw(
+            'POST',
+            uploads,
+            auth,
+            JSON.stringify({ key: 'k', base64ImageString: dataAddress('text/html', [0x3c, 0x62]) }),
+          ),
+        400,
+      ],
+      [
+        'an upload named a JPEG holding something else',
+        () =>
+          raw(
+            'POST',
+            uploads,
+            auth,
+            JSON.stringify({ key: 'k', base64ImageString: dataAddress('image/jpeg', [0x3c, 0x73, 0x76, 0x67]) }),
+          ),
+        400,
+      ],
+      [
+        'an upload of SVG, which can carry script',
+        () =>
+          raw(
+            'POST',
+            uploads,
+            auth,
+            JSON.stringify({
+              key: 'k',
+              base64ImageString: `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`,
+            }),
+          ),
+        400,
+      ],
+    ];
+    for (const [name, send, status] of cases) {
+      const reply = await send();
+      expect(reply.status, name).toBe(status);
+      expect(() => JSON.parse(reply.body) as unknown, name).not.toThrow();
+      // Still up: the next request is answered as usual.
+      expect((await raw('GET', '/__standin/state')).status, `after ${name}`).toBe(200);
+    }
+    const png = dataAddress('image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const kept = await raw('POST', uploads, auth, JSON.stringify({ key: 'pic', base64ImageString: png }));
+    expect(kept.status).toBe(200);
+    const served = await raw('GET', new URL((JSON.parse(kept.body) as { assetUrl: string }).assetUrl).pathname);
+    expect([served.status, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([
+      200,
+      'image/png',
+      'nosniff',
+    ]);
+  });
+
+  it('answers browsers only for pages on loopback', async () => {
+    const path = '/api/v1/users/u-9/applications/app-1/friends';
+    const preflight = { 'access-control-request-method': 'GET' };
+    for (const page of ['http://127.0.0.1:4000', 'http://localhost:5173', 'http://[::1]:8081']) {
+      const reply = await raw('OPTIONS', path, { origin: page, ...preflight });
+      expect([reply.status, reply.headers['access-control-allow-origin']], page).toEqual([204, page]);
+    }
+    for (const page of ['https://evil.example', 'http://127.0.0.1.evil.example', 'null']) {
+      for (const method of ['OPTIONS', 'GET']) {
+        const reply = await raw(method, path, { origin: page, ...preflight });
+        expect(reply.status, `${method} from ${page}`).toBe(403);
+        expect(reply.headers['access-control-allow-origin'], `${method} from ${page}`).toBeUndefined();
+      }
+    }
+    const state = (await (await fetch(`${origin}/__standin/log`)).json()) as { url: string }[];
+    expect(state.some((entry) => entry.url === path)).toBe(false);
   });
 });

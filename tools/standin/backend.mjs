@@ -4,20 +4,44 @@
 //
 // It answers the client's requests in the shapes the client reads (`userId`, `accessToken`, `assetUrl`) and
 // keeps what it is sent, so a local run can be inspected at GET /__standin/log and GET /__standin/state.
+// It stays up whatever it is sent: a malformed request gets a 400, a body over MAX_BODY_BYTES a 413, and
+// uploads are kept and served only when they are JPEG or PNG pictures. Browsers get answers only for pages
+// on loopback; a request from any other page's origin is refused.
 
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
+import { exitWith, listen, listenFailure, parsePort } from '../listen.mjs';
 
 const HOST = '127.0.0.1';
 const API = '/api/v1/';
 const DEFAULT_PORT = 8787;
+/** A share card is some tens of kilobytes; anything near this is not one of the game's requests. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, OPTIONS',
   'access-control-allow-headers': 'accept, content-type, authorization',
   'access-control-max-age': '600',
+  vary: 'Origin',
 };
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The pictures an upload may hold, each with the bytes its files begin with. */
+const IMAGE_SIGNATURES = {
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/** Whether a request's Origin header names a page on loopback (http or https, any port). */
+export function isLoopbackOrigin(origin) {
+  if (typeof origin !== 'string') return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
 
 function newState() {
   return {
@@ -66,10 +90,16 @@ function postScore(state, name, userId, score) {
   if (!entry || score > entry.score) board.set(userId, { userId, instantId: user?.instantId ?? '', score });
 }
 
-function decodeDataAddress(text) {
-  const match = /^data:([^;,]+)?(;base64)?,(.*)$/s.exec(typeof text === 'string' ? text : '');
-  if (!match || !match[2]) return null;
-  return { type: match[1] || 'application/octet-stream', bytes: Buffer.from(match[3], 'base64') };
+/** A base64 data address of a JPEG or PNG picture whose bytes are what its type says; null for anything else. */
+function decodeImage(text) {
+  const match = /^data:([^;,]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(typeof text === 'string' ? text : '');
+  if (!match) return null;
+  const type = match[1].toLowerCase();
+  const signature = IMAGE_SIGNATURES[type];
+  if (signature === undefined) return null;
+  const bytes = Buffer.from(match[2], 'base64');
+  if (bytes.length < signature.length || signature.some((byte, i) => bytes[i] !== byte)) return null;
+  return { type, bytes };
 }
 
 /** Routes a request below /api/v1. `seg` are the decoded path segments. */
@@ -150,8 +180,8 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
 
   if (e === 'uploads' && seg.length === 5 && method === 'POST') {
     const key = typeof body?.key === 'string' && body.key !== '' ? body.key : null;
-    const file = decodeDataAddress(body?.base64ImageString);
-    if (key === null || file === null) return fail(400, 'key and a base64 data address are required');
+    const file = decodeImage(body?.base64ImageString);
+    if (key === null || file === null) return fail(400, 'key and a base64 data address of a JPEG or PNG are required');
     const id = `${userId}/${key}`;
     const force = query.get('forceUpload') === 'true';
     if (force || !state.files.has(id)) state.files.set(id, file);
@@ -222,81 +252,114 @@ function dump(state) {
 export function startBackend({ port = DEFAULT_PORT, quiet = false } = {}) {
   const state = newState();
   const server = createServer((req, res) => {
+    const cors = { ...CORS };
+    const requestOrigin = req.headers.origin;
+    if (isLoopbackOrigin(requestOrigin)) cors['access-control-allow-origin'] = requestOrigin;
+    const send = (status, value, extra = {}) => {
+      const payload = Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value), 'utf8');
+      const type = Buffer.isBuffer(value) ? {} : { 'content-type': 'application/json; charset=UTF-8' };
+      res.writeHead(status, { ...cors, ...type, ...extra, 'content-length': payload.length });
+      res.end(payload);
+    };
+    // Pages elsewhere get nothing from here, not even a preflight: a browser on another site cannot use a
+    // player's local backend.
+    if (requestOrigin !== undefined && !isLoopbackOrigin(requestOrigin)) {
+      req.resume();
+      return send(403, { error: 'cross-origin requests are answered only for pages on loopback' });
+    }
     const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      // Past the limit the rest is read and dropped, so the client still gets its answer.
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
     req.on('end', () => {
-      const url = new URL(req.url ?? '/', `http://${HOST}`);
-      const origin = `http://${req.headers.host ?? HOST}`;
-      const send = (status, value, type = 'application/json; charset=UTF-8') => {
-        const payload = Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value), 'utf8');
-        res.writeHead(status, { ...CORS, 'content-type': type, 'content-length': payload.length });
-        res.end(payload);
-      };
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS);
-        res.end();
-        return;
+      try {
+        if (size > MAX_BODY_BYTES) return send(413, { error: `body over ${MAX_BODY_BYTES} bytes` });
+        handle(state, req, Buffer.concat(chunks), send, quiet);
+      } catch (error) {
+        if (!quiet) console.log(`${req.method} ${req.url}: ${error instanceof Error ? error.message : error}`);
+        if (!res.headersSent) send(500, { error: 'internal error' });
       }
-      if (req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
-      if (req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
-      if (req.method === 'GET' && url.pathname.startsWith('/files/')) {
-        const id = url.pathname.slice('/files/'.length).split('/').map(decodeURIComponent).join('/');
-        const file = state.files.get(id);
-        return file ? send(200, file.bytes, file.type) : send(404, { error: 'not found' });
-      }
-      if (!url.pathname.startsWith(API)) return send(404, { error: 'not found' });
-
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body = null;
-      if (text !== '') {
-        try {
-          body = JSON.parse(text);
-        } catch {
-          return send(400, { error: 'body is not JSON' });
-        }
-      }
-      const seg = url.pathname.slice(API.length).split('/').map(decodeURIComponent);
-      const auth = req.headers.authorization;
-      const userOfToken = typeof auth === 'string' ? state.tokens.get(auth) : undefined;
-      state.log.push({ method: req.method, url: req.url, authorized: userOfToken !== undefined, body: shorten(body) });
-      if (!quiet) console.log(`${req.method} ${url.pathname}${url.search} ${userOfToken ? '(authorized)' : ''}`);
-      const { status, value } = route(state, {
-        method: req.method,
-        seg,
-        query: url.searchParams,
-        body,
-        userOfToken,
-        origin,
-      });
-      send(status, value);
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      const actual = server.address().port;
-      resolve({
-        port: actual,
-        baseUrl: `http://${HOST}:${actual}/api/v1`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listen(server, port, HOST).then(
+    (actual) => ({
+      port: actual,
+      baseUrl: `http://${HOST}:${actual}/api/v1`,
+      close: () =>
+        new Promise((done) => {
+          server.closeAllConnections();
+          server.close(() => done());
+        }),
+    }),
+    (error) => {
+      throw new Error(listenFailure(error, HOST, port));
+    },
+  );
 }
 
-function portFrom(argv, env) {
-  const text = argv[2] ?? env.PORT;
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${text}`);
-  return port;
+/** Path segments decoded; null when one is not valid percent-encoding. */
+function decodeSegments(text) {
+  try {
+    return text.split('/').map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+/** One request whose body has been read whole. */
+function handle(state, req, raw, send, quiet) {
+  const url = new URL(req.url ?? '/', `http://${HOST}`);
+  const origin = `http://${req.headers.host ?? HOST}`;
+  if (req.method === 'OPTIONS') return send(204, Buffer.alloc(0));
+  if (req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
+  if (req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
+  if (req.method === 'GET' && url.pathname.startsWith('/files/')) {
+    const seg = decodeSegments(url.pathname.slice('/files/'.length));
+    const file = seg === null ? undefined : state.files.get(seg.join('/'));
+    if (!file) return send(404, { error: 'not found' });
+    // Only pictures are ever kept; the browser is told not to take them for anything else.
+    return send(200, file.bytes, {
+      'content-type': file.type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+  }
+  if (!url.pathname.startsWith(API)) return send(404, { error: 'not found' });
+
+  const seg = decodeSegments(url.pathname.slice(API.length));
+  if (seg === null) return send(400, { error: 'malformed percent-encoding in the path' });
+  const text = raw.toString('utf8');
+  let body = null;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return send(400, { error: 'body is not JSON' });
+    }
+  }
+  const auth = req.headers.authorization;
+  const userOfToken = typeof auth === 'string' ? state.tokens.get(auth) : undefined;
+  state.log.push({ method: req.method, url: req.url, authorized: userOfToken !== undefined, body: shorten(body) });
+  if (!quiet) console.log(`${req.method} ${url.pathname}${url.search} ${userOfToken ? '(authorized)' : ''}`);
+  const { status, value } = route(state, {
+    method: req.method,
+    seg,
+    query: url.searchParams,
+    body,
+    userOfToken,
+    origin,
+  });
+  return send(status, value);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { baseUrl } = await startBackend({ port: portFrom(process.argv, process.env) });
-  console.log(`Stand-in backend listening on ${baseUrl}`);
+  try {
+    const { baseUrl } = await startBackend({ port: parsePort(process.argv[2] ?? process.env.PORT, DEFAULT_PORT) });
+    console.log(`Stand-in backend listening on ${baseUrl}`);
+  } catch (error) {
+    exitWith(error);
+  }
 }
