@@ -4,7 +4,7 @@ import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
 /**
  * The instant-games page loads the platform's SDK before the program, so `FBInstant` is there when the
  * start-up runs. A build for the local backend leaves it out: off the platform the real SDK never lets a
- * game start, and the start-up then stands in for it on loopback pages.
+ * game start, and that build alone carries the stand-in, which it uses on loopback pages.
  */
 function platformSdkTag(include: boolean): Plugin {
   return {
@@ -21,13 +21,16 @@ function platformSdkTag(include: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const instant = mode === 'instant';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const local = instant && env.VITE_ZELK_API_TARGET === 'local';
   return {
     base: './',
     publicDir: 'public',
     define: {
       __NATIVE_VERSION__: JSON.stringify(!instant),
+      // The stand-in SDK goes only into the build for the local backend.
+      __STANDIN_SDK__: JSON.stringify(local),
     },
-    plugins: [platformSdkTag(instant && env.VITE_ZELK_API_TARGET !== 'local')],
+    plugins: [platformSdkTag(instant && !local)],
     build: {
       outDir: instant ? 'dist-instant' : 'dist',
       assetsDir: 'js',

@@ -12,6 +12,7 @@ import { Home } from './front/Home';
 import { GamePlay } from './kitchen/GamePlay';
 import { registerDeviceReady } from './platform/host';
 import { log } from './platform/log';
+import { setStartOptions, type StartOptions } from './frame/startOptions';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
 import { ShopConfig } from './state/ShopConfig';
@@ -23,7 +24,7 @@ exposeTestApi({ ConfigVesk, ShopConfig });
 /** Scenes in the order of registration. */
 export const SCENES = [Boot, Preload, Home, GamePlay, DecorScene, ChooseRecipe];
 
-export function gameStart(): Phaser.Game {
+export function gameStart(options: StartOptions = {}): Phaser.Game {
   const game = new Phaser.Game({
     type: Phaser.CANVAS,
     width: CANVAS_WIDTH,
@@ -38,6 +39,8 @@ export function gameStart(): Phaser.Game {
     scene: SCENES,
     banner: false,
     audio: { disableWebAudio: false },
+    // Before any scene runs, so that every scene sees the options.
+    callbacks: { preBoot: (made) => setStartOptions(made, options) },
   });
   holdLoop(game);
   showSaveNotice(game);

@@ -18,6 +18,9 @@ export interface CoinCounterLayout {
   whole: boolean;
 }
 
+/** A game event: the balance was replaced from elsewhere (the platform's data); counters show it at once. */
+export const BALANCE_REPLACED = 'panvelo-balance-replaced';
+
 const PULSE_SCALE = 1.1;
 const PULSE_UP_MS = 100;
 const PULSE_DOWN_MS = 50;
@@ -45,6 +48,16 @@ export class CoinCounter {
       0.5,
     );
     this.container = scene.add.container(layout.x, layout.y, [this.background, this.icon, this.number]);
+    scene.game.events.on(BALANCE_REPLACED, this.showBalance, this);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
+      scene.game.events.off(BALANCE_REPLACED, this.showBalance, this),
+    );
+  }
+
+  /** Shows the balance as it is now, without counting toward it: it is no change the player made. */
+  showBalance(): void {
+    this.shown = ConfigVesk.Coins;
+    this.number.setText(String(this.shown));
   }
 
   /** The balance the number shows. */

@@ -12,6 +12,7 @@ import { SceneKey } from './keys';
 import { LoadingBar } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
 import { MANIFEST } from './manifest';
+import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = {
   title: { x: 375, y: 400, text: 'Panvelo', font: 'bobfont100', scale: 2.6 },
@@ -20,8 +21,6 @@ export const LOADING_SCREEN = {
 } as const;
 
 export class Preload extends Phaser.Scene {
-  /** The scene that follows loading in the instant-games build, chosen by its start-up. */
-  static nextScene: string | undefined;
   title: TintedText | undefined;
   picture!: Phaser.GameObjects.Image;
   bar!: LoadingBar;
@@ -54,7 +53,10 @@ export class Preload extends Phaser.Scene {
   CheckDataFromServer(): void {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
     if (ConfigVesk.isNativeVersion) this.scene.start(SceneKey.GamePlay);
-    else if (Preload.nextScene) this.scene.start(Preload.nextScene);
+    else {
+      const next = startOptions(this.game).afterLoading;
+      if (next !== undefined) this.scene.start(next);
+    }
   }
 
   /** Drawn from what the boot scene fetched; a title whose font did not come is left out. */

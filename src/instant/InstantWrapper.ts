@@ -6,6 +6,7 @@ import { log as consoleLog } from '../platform/log';
 import { randInt } from '../platform/random';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
+import { PLAYER_DATA_MAX } from './limits';
 import { pageCardGraphics, ShareCards, type CardGraphics } from './shareCards';
 import { drawTaunt } from './taunts';
 import { ZelkSdk, type JsonRecord, type JsonValue } from './ZelkSdk';
@@ -45,6 +46,8 @@ export interface InstantWrapperDeps {
   now?: () => Date;
 }
 
+export { PLAYER_DATA_MAX };
+
 export const EVENT_PREFIX = 'INSTANCE_';
 export const MESSAGE_EVENT = 'INSTANCE_SENT MESSAGE TO BOT';
 export const PLAYER_DATA_KEYS = ['coins', 'currentLife', 'point', 'level', 'lastSendGift', 'fistTimePlay'];
@@ -68,7 +71,25 @@ function describe(value: unknown): string {
   }
 }
 
-const positiveOrZero = (value: unknown): number => (typeof value === 'number' && value > 0 ? value : 0);
+/** The longest text a time kept in the player data may be. */
+const PLAYER_DATA_TEXT_MAX = 64;
+
+/** A number from the player data, within ±PLAYER_DATA_MAX; `fallback` for anything that is not a number. */
+function boundedNumber(value: unknown, fallback: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+  return Math.max(-PLAYER_DATA_MAX, Math.min(PLAYER_DATA_MAX, value));
+}
+
+/** Lives and points: the value when above 0, else 0, and never above PLAYER_DATA_MAX. */
+const positiveOrZero = (value: unknown): number => Math.max(0, boundedNumber(value, 0));
+
+/** A time from the player data as it was stored (a finite number or a short text); undefined for anything else. */
+function storedTime(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.length <= PLAYER_DATA_TEXT_MAX) return value;
+  return undefined;
+}
+
 const stored = (record: DataRecord, key: string): boolean => record[key] !== undefined && record[key] !== null;
 
 export function challengeMessage(playerName: string, imageLink: string, contextId: string | null): JsonRecord {
@@ -98,6 +119,11 @@ export class InstantWrapperImpl {
   private readonly pick: (min: number, max: number) => number;
   private readonly formatScore: (score: number) => string;
   private readonly now: () => Date;
+  /**
+   * What the platform holds under each player-data key, as JSON text; null until the data has been read, and
+   * nothing is written to the platform before that, so a start never overwrites the player's stored data.
+   */
+  private platformData: Map<string, string> | null = null;
 
   constructor(deps: InstantWrapperDeps) {
     this.sdk = deps.sdk;
@@ -254,39 +280,67 @@ export class InstantWrapperImpl {
   }
 
   GetPlayerData(): void {
-    this.sdk()
+    void this.LoadPlayerData();
+  }
+
+  /** GetPlayerData with its outcome: true once the data has been read into the game record, false if it failed. */
+  LoadPlayerData(): Promise<boolean> {
+    return this.sdk()
       .player.getDataAsync([...PLAYER_DATA_KEYS])
       .then(
-        (data) => this.readPlayerData(data ?? {}),
-        () => undefined,
+        (data) => {
+          const record = data ?? {};
+          this.readPlayerData(record);
+          this.platformData = new Map(
+            PLAYER_DATA_KEYS.filter((key) => stored(record, key)).map((key) => [key, JSON.stringify(record[key])]),
+          );
+          return true;
+        },
+        () => false,
       );
   }
 
   private readPlayerData(data: DataRecord): void {
     const c = this.config;
-    c.Life = stored(data, 'currentLife') ? positiveOrZero(data.currentLife) : 0;
-    const lastGift = data.lastSendGift;
-    c.LastSendGift = typeof lastGift === 'number' || typeof lastGift === 'string' ? lastGift : '';
-    const firstPlay = data.fistTimePlay;
-    c.FistTimePlay = typeof firstPlay === 'number' || typeof firstPlay === 'string' ? firstPlay : this.now();
-    c.Coins = stored(data, 'coins') ? positiveOrZero(data.coins) : 200;
-    c.LevelCoins = typeof data.level === 'number' && Number.isFinite(data.level) ? data.level : 0;
-    c.ScoreTemp = stored(data, 'point') ? positiveOrZero(data.point) : 0;
+    c.Life = positiveOrZero(data.currentLife);
+    c.LastSendGift = storedTime(data.lastSendGift) ?? '';
+    c.FistTimePlay = storedTime(data.fistTimePlay) ?? this.now();
+    // Coins are whole: a fraction would show on every counter.
+    c.Coins = stored(data, 'coins') ? Math.trunc(positiveOrZero(data.coins)) : 200;
+    c.LevelCoins = boundedNumber(data.level, 0);
+    c.ScoreTemp = positiveOrZero(data.point);
+  }
+
+  /** The six player-data keys from their fields. */
+  private playerDataRecord(): DataRecord {
+    const c = this.config;
+    return {
+      currentLife: c.Life,
+      coins: c.Coins,
+      level: c.LevelCoins,
+      point: c.ScoreTemp,
+      lastSendGift: c.LastSendGift,
+      fistTimePlay: c.FistTimePlay instanceof Date ? c.FistTimePlay.getTime() : c.FistTimePlay,
+    };
   }
 
   SetPlayerData(): void {
-    const c = this.config;
-    this.store(
-      {
-        currentLife: c.Life,
-        coins: c.Coins,
-        level: c.LevelCoins,
-        point: c.ScoreTemp,
-        lastSendGift: c.LastSendGift,
-        fistTimePlay: c.FistTimePlay instanceof Date ? c.FistTimePlay.getTime() : c.FistTimePlay,
-      },
-      'data is SetPlayerData',
-    );
+    this.store(this.playerDataRecord(), 'data is SetPlayerData');
+  }
+
+  /**
+   * Writes the player-data keys whose fields differ from what the platform holds, in one call; called after
+   * every local save of the coins. Does nothing until the data has been read. A write that fails is tried
+   * again at the next call.
+   */
+  KeepPlayerData(): void {
+    const known = this.platformData;
+    if (known === null) return;
+    const changed: DataRecord = {};
+    for (const [key, value] of Object.entries(this.playerDataRecord())) {
+      if (known.get(key) !== JSON.stringify(value)) changed[key] = value;
+    }
+    if (Object.keys(changed).length > 0) this.store(changed, null);
   }
 
   SaveGiftTime(): void {
@@ -297,12 +351,20 @@ export class InstantWrapperImpl {
     this.store({ coins: this.config.Coins }, 'data is SaveCoins');
   }
 
-  private store(data: DataRecord, line: string): void {
+  private store(data: DataRecord, line: string | null): void {
+    const known = this.platformData;
+    const texts = Object.entries(data).map(([key, value]) => [key, JSON.stringify(value)] as const);
+    // Counted as held from the moment it is sent, so that saves while the write is under way do not repeat it.
+    for (const [key, text] of texts) known?.set(key, text);
     this.sdk()
       .player.setDataAsync(data)
       .then(
-        () => this.log(line),
-        () => undefined,
+        () => {
+          if (line !== null) this.log(line);
+        },
+        () => {
+          for (const [key, text] of texts) if (known?.get(key) === text) known.delete(key);
+        },
       );
   }
 

@@ -1,5 +1,7 @@
 // Client of the maker's backend REST service. Replies of any status are handed to the caller as parsed JSON;
 // a reply that cannot be parsed, or no reply at all, leaves the result pending and the client unchanged.
+// Every call but the login needs the login's user id and token: made before the login has finished, it waits
+// for it; once the login has failed, it is skipped with a console line.
 
 import { log as consoleLog } from '../platform/log';
 import { BASE_API_URL } from './settings';
@@ -53,7 +55,63 @@ function given(value: string | undefined | null): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-const enc = (part: string | number): string => encodeURIComponent(String(part));
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every lone surrogate replaced by U+FFFD, which is what UTF-8 encoding makes of it anyway. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** A path or query part, percent-encoded; never throws, whatever the platform or the backend gave. */
+export const enc = (part: string | number): string => encodeURIComponent(wellFormed(String(part)));
+
+/**
+ * Whether a token can go as an HTTP header value as it is: visible ASCII, with inner blanks at most. A line
+ * break would end the header early, and anything outside ASCII makes every later request fail.
+ */
+export function isPlainHeaderValue(text: string): boolean {
+  return /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(text);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether an address the service gives for an uploaded image may be used: https only, but for a service on
+ * loopback over plain http (the local stand-in), which serves its uploads from its own origin.
+ */
+export function isUsableImageAddress(address: string, baseUrl: string): boolean {
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(address);
+    base = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return base.protocol === 'http:' && LOOPBACK_HOSTS.has(base.hostname) && url.origin === base.origin;
+}
+
+interface LoginWait {
+  result: Promise<boolean>;
+  settle: (loggedIn: boolean) => void;
+  settled: boolean;
+}
+
+function loginWait(): LoginWait {
+  let settle: (loggedIn: boolean) => void = () => undefined;
+  const result = new Promise<boolean>((resolve) => (settle = resolve));
+  const wait: LoginWait = {
+    result,
+    settled: false,
+    settle: (loggedIn) => {
+      if (wait.settled) return;
+      wait.settled = true;
+      settle(loggedIn);
+    },
+  };
+  return wait;
+}
 
 const joinIds = (ids: readonly (string | number)[] | undefined | null): string => (ids ?? []).join(',');
 
@@ -68,6 +126,8 @@ export class ZelkClient {
   private readonly fetchFn: FetchLike | undefined;
   private readonly log: (...parts: unknown[]) => void;
   private readonly inFlight = new Set<Promise<unknown>>();
+  /** The outcome of the login that calls wait for: the first one, or the one after a failed one. */
+  private login: LoginWait = loginWait();
 
   constructor(options: ZelkClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? BASE_API_URL).replace(/\/+$/, '');
@@ -88,6 +148,24 @@ export class ZelkClient {
   /** Resolves once every request made so far has had its reply handled or dropped. */
   async settled(): Promise<void> {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  /**
+   * Runs a call that needs the login: at once while a token is held, after the login when it is under way
+   * or yet to come, and never when it failed (one console line, and the result stays pending).
+   */
+  private afterLogin<T>(operation: string, run: () => Promise<T>): Promise<T> {
+    if (tokens.has(this)) return run();
+    return this.login.result.then((loggedIn) => {
+      if (loggedIn || tokens.has(this)) return run();
+      this.log(`Backend call skipped, no backend login: ${operation}`);
+      return pending<T>();
+    });
+  }
+
+  /** No login will come this run: calls waiting for one, and later ones, are skipped. */
+  giveUpLogin(): void {
+    this.login.settle(false);
   }
 
   private userPath(rest: string): string {
@@ -129,8 +207,11 @@ export class ZelkClient {
     photoUrl?: string,
     language?: string,
   ): Promise<{ userId: string }> {
+    if (this.login.settled) this.login = loginWait();
+    const login = this.login;
     if (!given(appId) || !given(instantId)) {
       this.log('AppId/Facebook instantId are required.');
+      login.settle(false);
       return pending();
     }
     this.appIdValue = appId;
@@ -143,43 +224,59 @@ export class ZelkClient {
       const record = reply !== null && isRecord(reply.value) ? reply.value : null;
       const userId = record ? nonEmptyText(record.userId) : null;
       const accessToken = record && typeof record.accessToken === 'string' ? record.accessToken : '';
-      if (userId === null || accessToken === '') return pending<{ userId: string }>();
-      this.userIdValue = userId;
-      this.log(`Zelk userId: ${userId}`);
-      tokens.set(this, accessToken);
-      return { userId };
+      if (userId !== null && accessToken !== '' && !isPlainHeaderValue(accessToken)) {
+        // Never written out: the line says what is wrong with the token, not what it is.
+        this.log('Zelk login refused: the access token is not a plain header value');
+      } else if (userId !== null && accessToken !== '') {
+        this.userIdValue = userId;
+        this.log(`Zelk userId: ${userId}`);
+        tokens.set(this, accessToken);
+        login.settle(true);
+        return { userId };
+      }
+      login.settle(false);
+      return pending<{ userId: string }>();
     });
   }
 
   getContexts(): Promise<JsonValue> {
-    return this._callApi(this.userPath('facebook-instant-contexts'), 'GET');
+    return this.afterLogin('getContexts', () => this._callApi(this.userPath('facebook-instant-contexts'), 'GET'));
   }
 
   setContext(contextId: string, contextType: string, playerData: JsonRecord): Promise<JsonValue> {
-    return this._callApi(this.userPath(`facebook-instant-contexts/${enc(contextId)}`), 'PUT', {
-      contextId,
-      contextType,
-      playerData,
-    });
+    return this.afterLogin('setContext', () =>
+      this._callApi(this.userPath(`facebook-instant-contexts/${enc(contextId)}`), 'PUT', {
+        contextId,
+        contextType,
+        playerData,
+      }),
+    );
   }
 
   getFriends(): Promise<JsonValue> {
-    return this._callApi(this.userPath('friends'), 'GET');
+    return this.afterLogin('getFriends', () => this._callApi(this.userPath('friends'), 'GET'));
   }
 
   setFriends(instantIds: readonly string[]): Promise<JsonValue> {
-    return this._callApi(this.userPath('friends'), 'POST', {
-      platform: PLATFORM_NAME,
-      platformIds: joinIds(instantIds),
-    });
+    return this.afterLogin('setFriends', () =>
+      this._callApi(this.userPath('friends'), 'POST', {
+        platform: PLATFORM_NAME,
+        platformIds: joinIds(instantIds),
+      }),
+    );
   }
 
   /** Completes with the address the service gives the upload, or null when its reply names none. */
   getAssetUrl(key: string, base64ImageString: string, forceUpload = false): Promise<string | null> {
     const query = forceUpload === true ? '?forceUpload=true' : '';
-    return this._callApi(this.userPath(`uploads${query}`), 'POST', { base64ImageString, key }).then((reply) =>
-      isRecord(reply) && typeof reply.assetUrl === 'string' && reply.assetUrl.length > 0 ? reply.assetUrl : null,
-    );
+    return this.afterLogin('getAssetUrl', () =>
+      this._callApi(this.userPath(`uploads${query}`), 'POST', { base64ImageString, key }),
+    ).then((reply) => {
+      if (!isRecord(reply) || typeof reply.assetUrl !== 'string' || reply.assetUrl.length === 0) return null;
+      if (isUsableImageAddress(reply.assetUrl, this.baseUrl)) return reply.assetUrl;
+      this.log('Ignoring the uploaded image address: only https addresses are used');
+      return null;
+    });
   }
 
   getUserId(): string {
@@ -188,15 +285,19 @@ export class ZelkClient {
 
   getUserDataProperties(userId: string): Promise<JsonValue> {
     if (!given(userId)) return Promise.reject(new Error('No userId provided'));
-    return this._callApi(`users/${enc(userId)}/applications/${enc(this.appIdValue)}/properties`, 'GET');
+    return this.afterLogin('getUserDataProperties', () =>
+      this._callApi(`users/${enc(userId)}/applications/${enc(this.appIdValue)}/properties`, 'GET'),
+    );
   }
 
   setUserDataProperties(props: JsonRecord): Promise<JsonValue> {
-    return this._callApi(this.userPath('properties'), 'PATCH', { properties: props });
+    return this.afterLogin('setUserDataProperties', () =>
+      this._callApi(this.userPath('properties'), 'PATCH', { properties: props }),
+    );
   }
 
   getGifts(): Promise<JsonValue> {
-    return this._callApi(this.userPath('gifts'), 'GET');
+    return this.afterLogin('getGifts', () => this._callApi(this.userPath('gifts'), 'GET'));
   }
 
   sendGifts(
@@ -208,23 +309,30 @@ export class ZelkClient {
     const body: BodyFields = { giftId };
     if (hasEntries(toUserIds)) body.toUserIds = joinIds(toUserIds);
     if (hasEntries(toInstantIds)) body.toInstantIds = joinIds(toInstantIds);
-    return this._callApi(this.userPath('gifts'), 'POST', body);
+    return this.afterLogin('sendGifts', () => this._callApi(this.userPath('gifts'), 'POST', body));
   }
 
   acceptAllGifts(fromUserIds: readonly string[] | null | undefined): Promise<JsonValue> {
     if (!hasEntries(fromUserIds)) return Promise.reject();
-    return this._callApi(this.userPath('gifts/accept/all'), 'POST', { fromUserIds: joinIds(fromUserIds) });
+    const fromUserIdsText = joinIds(fromUserIds);
+    return this.afterLogin('acceptAllGifts', () =>
+      this._callApi(this.userPath('gifts/accept/all'), 'POST', { fromUserIds: fromUserIdsText }),
+    );
   }
 
   acceptGift(giftId: string, fromUserId: string): Promise<JsonValue> {
-    return this._callApi(this.userPath('gifts/accept'), 'POST', { fromUserId, giftId });
+    return this.afterLogin('acceptGift', () =>
+      this._callApi(this.userPath('gifts/accept'), 'POST', { fromUserId, giftId }),
+    );
   }
 
   sendFacebookMessage(instantId: string, messageBody: JsonRecord): Promise<JsonValue> {
-    return this._callApi(`facebook-messenger/applications/${enc(this.appIdValue)}/send`, 'POST', {
-      instantId,
-      message: messageBody,
-    });
+    return this.afterLogin('sendFacebookMessage', () =>
+      this._callApi(`facebook-messenger/applications/${enc(this.appIdValue)}/send`, 'POST', {
+        instantId,
+        message: messageBody,
+      }),
+    );
   }
 
   getLeaderboardRequest(name: string, offset?: number, limit?: number): string {
@@ -235,12 +343,16 @@ export class ZelkClient {
   }
 
   getLeaderboardForApp(offset?: number, limit?: number): Promise<JsonValue> {
-    return this._callApi(`leaderboards/entries${this.getLeaderboardRequest('leaderboard', offset, limit)}`, 'GET');
+    return this.afterLogin('getLeaderboardForApp', () =>
+      this._callApi(`leaderboards/entries${this.getLeaderboardRequest('leaderboard', offset, limit)}`, 'GET'),
+    );
   }
 
   getLeaderboardForContext(contextId: string | number, offset?: number, limit?: number): Promise<JsonValue> {
-    const query = this.getLeaderboardRequest(`contextId-${contextId}`, offset, limit);
-    return this._callApi(`leaderboards/entries${query}`, 'GET');
+    return this.afterLogin('getLeaderboardForContext', () => {
+      const query = this.getLeaderboardRequest(`contextId-${contextId}`, offset, limit);
+      return this._callApi(`leaderboards/entries${query}`, 'GET');
+    });
   }
 }
 

@@ -1,19 +1,28 @@
 // The start-up of the instant-games build: the platform SDK first, then the game with its loading progress
 // reported to the platform, the platform's start, the player's data and friends, the backend login and the
 // share cards. In this build the shop front follows loading, so players reach the whole restaurant.
+// The player's data on the platform is the record of their progress: once read, it replaces the balance on
+// this device, and every later local save of the coins is written to the platform as well.
 
 import Phaser from 'phaser';
+import { BALANCE_REPLACED } from '../frame/CoinCounter';
 import { SceneKey } from '../frame/keys';
-import { Preload } from '../frame/Preload';
-import { GamePlay } from '../kitchen/GamePlay';
+import type { StartOptions } from '../frame/startOptions';
 import { log } from '../platform/log';
 import { isTestMode } from '../platform/testMode';
+import { ConfigVesk } from '../state/Config';
 import { pageSdk, type FBInstantLike } from './fbinstant';
 import { InstantWrapper } from './InstantWrapper';
 import { ZELK_APP_ID } from './settings';
 import { ZelkSdk } from './ZelkSdk';
 
-export type GameStarter = () => Phaser.Game;
+export type GameStarter = (options: StartOptions) => Phaser.Game;
+
+/**
+ * Only a build made for the local backend carries the stand-in SDK; in every other build this is null and the
+ * stand-in's module is not part of the bundle at all, so no page can fall back to a made-up player.
+ */
+const loadStandin: (() => Promise<unknown>) | null = __STANDIN_SDK__ ? () => import('./standinSdk') : null;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -26,14 +35,14 @@ export function isLoopbackPage(hostname: string = globalThis.location?.hostname 
 async function platformSdk(): Promise<FBInstantLike | undefined> {
   const sdk = pageSdk();
   if (sdk !== undefined) return sdk;
-  // Anywhere but loopback a missing SDK means the platform failed us: a stand-in there would play a made-up
-  // player against the real backend.
-  if (!isLoopbackPage()) {
+  // Without the stand-in in the build, or anywhere but loopback, a missing SDK means the platform failed us:
+  // a stand-in there would play a made-up player against the real backend.
+  if (loadStandin === null || !isLoopbackPage()) {
     log('FBInstant is not loaded: the platform SDK did not arrive, so the game does not start');
     return undefined;
   }
   log('FBInstant is not loaded: using the stand-in platform SDK (local run)');
-  await import('./standinSdk');
+  await loadStandin();
   return pageSdk();
 }
 
@@ -87,24 +96,37 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
     return;
   }
 
-  Preload.nextScene = SceneKey.Home;
-  GamePlay.onCreateInstant = () => InstantWrapper.CaptureEndGame();
-  const game = gameStart();
+  const game = gameStart({
+    afterLoading: SceneKey.Home,
+    onKitchenStart: () => InstantWrapper.CaptureEndGame(),
+  });
+  ConfigVesk.onCoinsSaved(() => InstantWrapper.KeepPlayerData());
   await reportLoading(game, sdk);
 
   try {
     await InstantWrapper.StartGame();
   } catch {
     // The wrapper has written the platform's error; a game the platform would not start goes no further.
+    ZelkSdk.giveUpLogin();
     return;
   }
   // The player's name and photo are the platform's to give only once the game has started.
-  InstantWrapper.GetPlayerData();
+  void InstantWrapper.LoadPlayerData().then((read) => {
+    if (!read) {
+      log('The player data could not be read from the platform: the coins are kept on this device only');
+      return;
+    }
+    // Saved here as well, which also writes to the platform what it lacked (a new player's coins, the first play).
+    ConfigVesk.SaveCoins();
+    game.events.emit(BALANCE_REPLACED);
+  });
   InstantWrapper.GetFriends();
   if (ZELK_APP_ID === '') {
     log('No backend application id in this build: no backend login and no share-card uploads');
+    ZelkSdk.giveUpLogin();
     return;
   }
-  // The uploads of the share cards need the login's user id and token.
-  void logIn(sdk).then(() => InstantWrapper.InitImage());
+  // The cards are composed meanwhile; their uploads, and any backend call, wait for the login's token.
+  void logIn(sdk);
+  InstantWrapper.InitImage();
 }

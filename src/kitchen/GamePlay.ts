@@ -7,6 +7,7 @@ import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
 import { economy } from '../front/economy/economy';
 import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../frame/keys';
+import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { makeSound, type GameSound } from '../platform/sound';
@@ -68,9 +69,6 @@ export const Status = { Idle: 1, Playing: 2, Over: 3 } as const;
 export type Status = (typeof Status)[keyof typeof Status];
 
 export class GamePlay extends Phaser.Scene {
-  /** Set by the instant-games build: run once per kitchen start there. */
-  static onCreateInstant?: () => void;
-
   gameStatus: Status = Status.Idle;
   life: number = LIVES_PER_DAY;
   over = false;
@@ -169,7 +167,7 @@ export class GamePlay extends Phaser.Scene {
       if (piece instanceof Ingredient) this.stopDrag(piece, pointer);
     });
 
-    if (!ConfigVesk.isNativeVersion) GamePlay.onCreateInstant?.();
+    if (!ConfigVesk.isNativeVersion) startOptions(this.game).onKitchenStart?.();
     this.gameStatus = Status.Idle;
 
     this.textLayer = this.add.container(0, 0);

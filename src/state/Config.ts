@@ -80,7 +80,15 @@ export class GameConfig {
   hcount = 0;
   level = 1;
 
+  /** Called after every save of the coins (the instant-games build keeps them on the platform too). */
+  private readonly coinSaveListeners: (() => void)[] = [];
+
   constructor(private readonly storeOf: () => KeyValueStore = store) {}
+
+  /** Adds a listener called after every save of the coins, whichever operation saves them. */
+  onCoinsSaved(listener: () => void): void {
+    this.coinSaveListeners.push(listener);
+  }
 
   /**
    * Restores the progress; every key is written back so that it exists from the first run on
@@ -117,6 +125,7 @@ export class GameConfig {
 
   SaveCoins(): void {
     this.storeOf().set('coins', this.Coins);
+    for (const listener of this.coinSaveListeners) listener();
   }
 
   SaveDayPlay(): void {

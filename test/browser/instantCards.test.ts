@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { waitForScene } from './harness';
-import { INSTANT_BACKEND_PORT } from './instantPorts';
 import { openInstant, requestsTo, startupSettled, type InstantApi, type StandinApi } from './instantPage';
 
 /**
@@ -306,7 +305,8 @@ test.describe('share-card uploads', () => {
         ['base64ImageString', 'key'],
       ]);
       expect(seen.challengeImage).toMatch(/^data:image\/jpeg;base64,/);
-      const files = `http://127.0.0.1:${INSTANT_BACKEND_PORT}/files/${seen.userId}`;
+      // The build's backend host, over https: the only kind of image address the client takes.
+      const files = `https://api.zelk.example/files/${seen.userId}`;
       expect([seen.bot, seen.gift]).toEqual(row.linked ? [`${files}/Veskquake`, `${files}/Veskquake_gift`] : ['', '']);
     });
   }

@@ -1,8 +1,12 @@
 // Page helpers for the instant-games build: open it in test mode on its own loopback server, with every
 // request to a remote host either aborted or, for the backend's "/api/v1" paths on whatever host the build
-// names, answered by the stand-in backend on loopback and recorded for the test to read.
+// names, answered by the stand-in backend on loopback and recorded for the test to read. The platform's SDK
+// script, which the page asks for by its real address, is answered with our stand-in SDK built for the page:
+// the build under test does not carry the stand-in itself.
 
 import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { build } from 'vite';
+import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
 import { abortRequest } from './fixture';
 import { captureConsole, waitForScene, type ConsoleLog } from './harness';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './instantPorts';
@@ -22,6 +26,15 @@ export interface BackendRequest {
 /** A reply a test gives in place of the stand-in's; undefined lets the stand-in answer. */
 export type BackendReply = { status: number; body: string } | undefined;
 
+/** How the stand-in SDK of one page starts: what its platform keeps, and its player's and context's ids. */
+export interface StandinSetup {
+  data?: Record<string, unknown>;
+  playerId?: string;
+  contextId?: string;
+  /** Calls that fail from the start, with what they fail with. */
+  failures?: Record<string, unknown>;
+}
+
 export interface InstantPage {
   log: ConsoleLog;
   backend: BackendRequest[];
@@ -33,7 +46,10 @@ export interface InstantOptions {
   seed?: number;
   /** The scene to wait for; undefined to wait for nothing beyond the start-up's test hooks. */
   until?: string | undefined;
-  reply?: (request: BackendRequest) => BackendReply;
+  /** May hold a reply back: the request waits until the promise settles. */
+  reply?: (request: BackendRequest) => BackendReply | Promise<BackendReply>;
+  /** The page's SDK: the stand-in (the default), set up as given, or none (its script is aborted). */
+  sdk?: StandinSetup | 'none';
   /** Opens the build under this host name instead of loopback (its files still come from the loopback server). */
   host?: string;
 }
@@ -66,7 +82,7 @@ async function answerBackend(route: Route, url: URL, page: InstantPage, options:
     'access-control-allow-methods': '*',
   };
   if (recorded.method === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-  const own = options.reply?.(recorded);
+  const own = await options.reply?.(recorded);
   if (own !== undefined) {
     return route.fulfill({
       status: own.status,
@@ -76,8 +92,43 @@ async function answerBackend(route: Route, url: URL, page: InstantPage, options:
   }
   const response = await route.fetch({
     url: BACKEND_ORIGIN + url.pathname.slice(url.pathname.indexOf(API_PATH)) + url.search,
+    // As a proxy says it: the stand-in then names its files on the host and scheme the page asked for.
+    headers: { ...request.headers(), 'x-forwarded-host': url.host, 'x-forwarded-proto': url.protocol.slice(0, -1) },
   });
   return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+}
+
+let standinBundle: Promise<string> | null = null;
+
+/** The stand-in SDK as one classic script that installs `window.FBInstant`, built once per test worker. */
+function standinScript(): Promise<string> {
+  standinBundle ??= build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/instant/standinSdk.ts', formats: ['iife'], name: 'PanveloStandinSdk', fileName: 'standin' },
+    },
+  }).then((out) => {
+    const [result] = Array.isArray(out) ? out : [out];
+    if (!('output' in result)) throw new Error('the stand-in SDK did not build');
+    return result.output[0].code;
+  });
+  return standinBundle;
+}
+
+/** The stand-in, then its setup applied to the SDK it installed. */
+async function sdkScript(setup: StandinSetup): Promise<string> {
+  const apply = [
+    'const sdk = window.FBInstant;',
+    `Object.assign(sdk.data, ${JSON.stringify(setup.data ?? {})});`,
+    `Object.assign(sdk.failures, ${JSON.stringify(setup.failures ?? {})});`,
+    setup.playerId === undefined ? '' : `sdk.playerInfo.id = ${JSON.stringify(setup.playerId)};`,
+    setup.contextId === undefined ? '' : `sdk.contextInfo.id = ${JSON.stringify(setup.contextId)};`,
+  ];
+  return `${await standinScript()}\n{\n${apply.join('\n')}\n}\n`;
 }
 
 /** Opens the instant-games build with the network guarded; resolves once its start-up has published its objects. */
@@ -87,6 +138,10 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (isLoopback(url)) return route.continue();
+    if (url.href === OFFICIAL_SDK_URL && options.sdk !== 'none') {
+      const body = await sdkScript(options.sdk ?? {});
+      return route.fulfill({ status: 200, contentType: 'text/javascript; charset=utf-8', body });
+    }
     if (host !== undefined && url.hostname === host) {
       // A stand-in host for the page itself, served from the loopback server.
       const response = await route.fetch({ url: INSTANT_URL.replace(/\/$/, '') + url.pathname + url.search });
@@ -99,7 +154,8 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
   const origin = host === undefined ? INSTANT_URL : `http://${host}/`;
   const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
   if (response?.status() === 404) throw new Error('dist-instant is not built: run `npm run build:instant:test` first');
-  if (host !== undefined) return state;
+  // Such a page starts no game: there is nothing to wait for.
+  if (host !== undefined || options.sdk === 'none') return state;
   // A frame stepped before the game's ready event would drop the scenes it has yet to register.
   await page.waitForFunction(() => {
     const api = (window as unknown as { panvelo?: { InstantWrapper?: unknown; game?: { isRunning: boolean } } })

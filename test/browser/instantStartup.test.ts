@@ -1,5 +1,6 @@
-// The instant-games build started as a local run starts it: the platform's SDK is asked for and aborted, the
-// stand-in SDK takes its place, and the start-up goes through the platform, the backend and on to the shop front.
+// The instant-games build started as the platform starts it: the page asks for the platform's SDK, the test
+// answers with our stand-in, and the start-up goes through the platform, the backend and on to the shop front.
+// A page whose SDK does not arrive starts nothing: this build has no stand-in of its own to fall back to.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
@@ -29,12 +30,14 @@ const sdkArgs = (page: Page, method: string) =>
   );
 
 test.describe('instant-games start-up', () => {
-  test('asks for the platform SDK, stands in for it on loopback and reaches the shop front', async ({ page }) => {
+  test('takes the SDK the page loads, goes through the platform in order and reaches the shop front', async ({
+    page,
+  }) => {
     const state = await openInstant(page);
     await startupSettled(page, state);
 
-    expect(state.aborted).toContain(OFFICIAL_SDK_URL);
-    expect(state.log.lines).toContain('FBInstant is not loaded: using the stand-in platform SDK (local run)');
+    expect(state.aborted).not.toContain(OFFICIAL_SDK_URL);
+    expect(state.log.lines.filter((l) => l.startsWith('FBInstant is not loaded'))).toEqual([]);
     expect(await page.evaluate(() => [window.panvelo.scene(), window.panvelo.ConfigVesk.isNativeVersion])).toEqual([
       'Home',
       false,
@@ -101,23 +104,25 @@ test.describe('instant-games start-up', () => {
     ]);
   });
 
-  test('off loopback, a page without the platform SDK starts nothing and never loads the stand-in', async ({
-    page,
-  }) => {
-    const fetched: string[] = [];
-    page.on('request', (r) => fetched.push(r.url()));
-    const state = await openInstant(page, { host: 'panvelo.test' });
-    await expect
-      .poll(() => state.log.lines)
-      .toContain('FBInstant is not loaded: the platform SDK did not arrive, so the game does not start');
-    await page.waitForLoadState('load');
-    expect(state.aborted).toContain(OFFICIAL_SDK_URL);
-    expect(fetched.some((url) => /standinSdk/.test(url))).toBe(false);
-    expect(await page.evaluate(() => 'FBInstant' in window)).toBe(false);
-    expect(await page.evaluate(() => window.panvelo.game)).toBeUndefined();
-    expect(await page.locator('#gameContainer').evaluate((el) => el.childElementCount)).toBe(0);
-    expect(state.backend).toEqual([]);
-  });
+  for (const host of [undefined, 'panvelo.test']) {
+    test(`served from ${host ?? 'loopback'}, a page whose platform SDK does not arrive starts nothing`, async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(r.url()));
+      const state = await openInstant(page, { host, sdk: 'none' });
+      await expect
+        .poll(() => state.log.lines)
+        .toContain('FBInstant is not loaded: the platform SDK did not arrive, so the game does not start');
+      await page.waitForLoadState('load');
+      expect(state.aborted).toContain(OFFICIAL_SDK_URL);
+      expect(fetched.some((url) => /standin/i.test(url))).toBe(false);
+      expect(await page.evaluate(() => 'FBInstant' in window)).toBe(false);
+      expect(await page.evaluate(() => window.panvelo.game)).toBeUndefined();
+      expect(await page.locator('#gameContainer').evaluate((el) => el.childElementCount)).toBe(0);
+      expect(state.backend).toEqual([]);
+    });
+  }
 
   // Written against the kitchen as it stands: a day ends after three orders run out of time.
   test('a kitchen day, from the shop front to its end, posts its update when the next day starts', async ({ page }) => {

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InstantWrapperImpl, type InstantBackend, type InstantConfig } from '../../src/instant/InstantWrapper';
+import {
+  InstantWrapperImpl,
+  PLAYER_DATA_MAX,
+  type InstantBackend,
+  type InstantConfig,
+} from '../../src/instant/InstantWrapper';
 import { StandinFBInstant } from '../../src/instant/standinSdk';
 import { fillTaunt } from '../../src/instant/taunts';
 import type { JsonRecord, JsonValue } from '../../src/instant/ZelkSdk';
@@ -344,6 +349,23 @@ describe('player data', () => {
       { Coins: 0, Life: 0, ScoreTemp: 0 },
     ],
     ['a level of 0 and a gift time of 0', { level: 0, lastSendGift: 0 }, { LevelCoins: 0, LastSendGift: 0 }],
+    // Hostile or broken values: bounded, never shown or saved as they came.
+    [
+      'counts far too large',
+      { coins: 1e308, currentLife: 1e20, point: Number.MAX_VALUE, level: -5e15 },
+      { Coins: PLAYER_DATA_MAX, Life: PLAYER_DATA_MAX, ScoreTemp: PLAYER_DATA_MAX, LevelCoins: -PLAYER_DATA_MAX },
+    ],
+    ['a fraction of a coin', { coins: 12.75, level: 2.5 }, { Coins: 12, LevelCoins: 2.5 }],
+    [
+      'values of the wrong kind',
+      { coins: '1e308', currentLife: [3], point: { n: 1 }, level: '4', lastSendGift: { at: 1 }, fistTimePlay: true },
+      { Coins: 0, Life: 0, ScoreTemp: 0, LevelCoins: 0, LastSendGift: '', FistTimePlay: NOW },
+    ],
+    [
+      'times of huge text',
+      { lastSendGift: 'x'.repeat(10_000), fistTimePlay: 'y'.repeat(65) },
+      { LastSendGift: '', FistTimePlay: NOW },
+    ],
   ];
 
   it.each(reads)('with %s reads the fields by their rules', async (_name, stored, expected) => {
@@ -385,6 +407,49 @@ describe('player data', () => {
     wrapper.GetPlayerData();
     await flush();
     expect(config).toEqual({ ...saved, FistTimePlay: NOW.getTime() });
+  });
+
+  it('keeps the changed keys on the platform only after reading them, each write once, a failed one again', async () => {
+    Object.assign(sdk.data, { coins: 1e308, currentLife: 2, point: 5, level: 1, lastSendGift: 'g' });
+    config.Coins = 731;
+    // Before the read, a local save must not overwrite what the platform holds with this device's balance.
+    wrapper.KeepPlayerData();
+    await flush();
+    expect(sdk.argsOf('player.setDataAsync')).toEqual([]);
+
+    expect(await wrapper.LoadPlayerData()).toBe(true);
+    // Written back: the bounded coins, and the first play, which was not stored.
+    wrapper.KeepPlayerData();
+    config.Coins = PLAYER_DATA_MAX - 1;
+    wrapper.KeepPlayerData();
+    // A save with nothing changed sends nothing, even while the last write is under way.
+    wrapper.KeepPlayerData();
+    await flush();
+    sdk.failures.setDataAsync = new Error('offline');
+    config.Coins = 40;
+    wrapper.KeepPlayerData();
+    await flush();
+    delete sdk.failures.setDataAsync;
+    wrapper.KeepPlayerData();
+    await flush();
+
+    expect(sdk.argsOf('player.setDataAsync')).toEqual([
+      [{ coins: PLAYER_DATA_MAX, fistTimePlay: NOW.getTime() }],
+      [{ coins: PLAYER_DATA_MAX - 1 }],
+      [{ coins: 40 }],
+      [{ coins: 40 }],
+    ]);
+    expect(sdk.data).toMatchObject({ coins: 40, currentLife: 2, point: 5, level: 1, lastSendGift: 'g' });
+    expect(lines).toEqual([]);
+  });
+
+  it('keeps nothing on the platform when the data could not be read', async () => {
+    sdk.failures.getDataAsync = new Error('offline');
+    expect(await wrapper.LoadPlayerData()).toBe(false);
+    config.Coins = 900;
+    wrapper.KeepPlayerData();
+    await flush();
+    expect(sdk.argsOf('player.setDataAsync')).toEqual([]);
   });
 
   it('writes no line when the data cannot be stored', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ZelkClient, type JsonValue } from '../../src/instant/ZelkSdk';
+import { isUsableImageAddress, ZelkClient, type JsonValue } from '../../src/instant/ZelkSdk';
 import { baseApiUrl, apiTarget } from '../../src/instant/settings';
 import { jsonReply, startRecordingServer, type RecordedRequest, type RecordingServer } from './recordingServer';
 
@@ -135,7 +135,7 @@ describe('login', () => {
     expect(lines).toEqual(['Zelk userId: u-first']);
   });
 
-  it('sends no token before the login reply, the bare token after it, and the old token on a repeated login', async () => {
+  it('holds calls made during the login until its reply, then sends the bare token; a repeated login keeps the old one', async () => {
     const client = newClient();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -143,25 +143,65 @@ describe('login', () => {
       if (req.url.endsWith('/auth')) await gate;
       return jsonReply({ userId: 'u-1', accessToken: TOKEN });
     };
+    // Made before the login starts and while it is under way: neither may go out with an empty user id.
+    const early = client.getGifts();
     const arrived = server.nextRequest();
     const login = client.getAccessToken('app', 'inst');
     await arrived;
-    // The app id is known at once, so messages can go out while the login is under way.
-    await client.sendFacebookMessage('friend', { text: 'hi' });
+    const during = client.sendFacebookMessage('friend', { text: 'hi' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/facebook-instant/applications/app/auth']);
     release();
-    await login;
-    await client.getContexts();
+    await Promise.all([login, early, during]);
     server.respond = () => jsonReply({ userId: 'u-2', accessToken: 'tok-2' });
-    await client.getAccessToken('app', 'inst');
+    const authAgain = server.nextRequest();
+    const again = client.getAccessToken('app', 'inst');
+    await authAgain;
+    // The repeated login is under way, and a token is held: this call goes at once, with that token.
+    await client.getContexts();
+    await again;
     await client.getGifts();
 
     expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/api/v1/facebook-instant/applications/app/auth', undefined],
-      ['/api/v1/facebook-messenger/applications/app/send', undefined],
-      ['/api/v1/users/u-1/applications/app/facebook-instant-contexts', TOKEN],
+      ['/api/v1/users/u-1/applications/app/gifts', TOKEN],
+      ['/api/v1/facebook-messenger/applications/app/send', TOKEN],
       ['/api/v1/facebook-instant/applications/app/auth', TOKEN],
+      ['/api/v1/users/u-1/applications/app/facebook-instant-contexts', TOKEN],
       ['/api/v1/users/u-2/applications/app/gifts', 'tok-2'],
     ]);
+  });
+
+  const FAILED_LOGINS: [string, (c: ZelkClient) => void][] = [
+    ['a reply without a token', (c) => void c.getAccessToken('app', 'inst')],
+    ['a reply that is not JSON', (c) => void c.getAccessToken('app', 'inst')],
+    ['no application id', (c) => void c.getAccessToken('', 'inst')],
+    ['a login given up', (c) => c.giveUpLogin()],
+  ];
+
+  it.each(FAILED_LOGINS)('after %s, waiting and later calls are skipped with a line each', async (name, fail) => {
+    const client = newClient();
+    server.respond = (req) =>
+      req.url.endsWith('/auth')
+        ? name.includes('not JSON')
+          ? { body: '<html>' }
+          : jsonReply({ userId: 'u-1' })
+        : jsonReply({ ok: true });
+    const waiting = client.setContext('ctx', 'THREAD', { score: 1 });
+    fail(client);
+    const results = [await outcome(client, waiting), await outcome(client, client.getAssetUrl('k', 'd'))];
+    expect(results.map((r) => r.settled)).toEqual([false, false]);
+    expect(server.requests.filter((r) => !r.url.endsWith('/auth'))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('Backend call skipped'))).toEqual([
+      'Backend call skipped, no backend login: setContext',
+      'Backend call skipped, no backend login: getAssetUrl',
+    ]);
+
+    // A later login that succeeds lets calls go again.
+    server.respond = () => jsonReply({ userId: 'u-3', accessToken: TOKEN });
+    await client.getAccessToken('app', 'inst');
+    await client.getGifts();
+    expect(server.requests.at(-1)?.headers.authorization).toBe(TOKEN);
   });
 
   it('never shows the token: not in console lines, the state, or the client serialised', async () => {
@@ -378,7 +418,7 @@ describe('operations', () => {
     expect(lines).toEqual(['Zelk userId: u/7']);
   });
 
-  it('with no connection leaves the results pending and writes nothing', async () => {
+  it('with no connection leaves the results pending; calls after the failed login only say they are skipped', async () => {
     const closed = await startRecordingServer();
     const deadBase = `${closed.origin}/api/v1`;
     await closed.close();
@@ -387,7 +427,7 @@ describe('operations', () => {
     const gifts = await outcome(client, client.getGifts());
     expect([login.settled, gifts.settled]).toEqual([false, false]);
     expect(client.state()).toEqual({ appId: 'app', instantId: 'inst', userId: '', hasAccessToken: false });
-    expect(lines).toEqual([]);
+    expect(lines).toEqual(['Backend call skipped, no backend login: getGifts']);
   });
 });
 
@@ -418,5 +458,74 @@ describe('guards that send nothing', () => {
 
   it('gives the empty user id before a login', () => {
     expect(newClient().getUserId()).toBe('');
+  });
+});
+
+describe('hostile values from the platform and the service', () => {
+  const LONE = ['\uD800', 'a\uDC00b', 'x\uDBFF'];
+
+  it.each(LONE)('a user, context or application id holding the lone surrogate in %j still goes out', async (bad) => {
+    const client = await loggedIn(`u${bad}`, `app${bad}`);
+    const encoded = (text: string) => encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
+    await client.setContext(`ctx${bad}`, 'THREAD', { score: 3 });
+    await client.getLeaderboardForContext(`c${bad}`);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `/api/v1/users/${encoded(`u${bad}`)}/applications/${encoded(`app${bad}`)}/facebook-instant-contexts/${encoded(`ctx${bad}`)}`,
+      `/api/v1/leaderboards/entries?appId=${encoded(`app${bad}`)}&userId=${encoded(`u${bad}`)}&name=${encoded(`contextId-c${bad}`)}`,
+    ]);
+  });
+
+  it.each([
+    ['a line break', 'tok\nX-Evil: 1'],
+    ['a carriage return', 'tok\r'],
+    ['a tab', 'to\tk'],
+    ['a NUL', 'to\u0000k'],
+    ['a character outside ASCII', 'tökén'],
+    ['a leading blank', ' tok'],
+    ['a trailing blank', 'tok '],
+  ])('a login token with %s is refused with a line, and never sent', async (_name, token) => {
+    const client = newClient();
+    server.respond = (req) =>
+      req.url.endsWith('/auth') ? jsonReply({ userId: 'u-1', accessToken: token }) : jsonReply({});
+    const login = await outcome(client, client.getAccessToken('app', 'inst'));
+    const later = await outcome(client, client.getGifts());
+    expect([login.settled, later.settled]).toEqual([false, false]);
+    expect(client.state()).toEqual({ appId: 'app', instantId: 'inst', userId: '', hasAccessToken: false });
+    expect(lines).toEqual([
+      'Zelk login refused: the access token is not a plain header value',
+      'Backend call skipped, no backend login: getGifts',
+    ]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('takes a token of visible characters with inner blanks as it is', async () => {
+    const client = newClient();
+    server.respond = () => jsonReply({ userId: 'u-1', accessToken: 'a.b-c_d~e+/= f' });
+    await client.getAccessToken('app', 'inst');
+    await client.getGifts();
+    expect(server.requests.at(-1)?.headers.authorization).toBe('a.b-c_d~e+/= f');
+  });
+
+  it.each([
+    ['https://cdn.example/a.jpg', 'https://api.example/api/v1', true],
+    ['http://cdn.example/a.jpg', 'https://api.example/api/v1', false],
+    ['javascript:alert(1)', 'https://api.example/api/v1', false],
+    ['data:image/jpeg;base64,AA==', 'https://api.example/api/v1', false],
+    ['//cdn.example/a.jpg', 'https://api.example/api/v1', false],
+    ['/files/a.jpg', 'https://api.example/api/v1', false],
+    ['http://127.0.0.1:8080/files/u/a', 'https://api.example/api/v1', false],
+    // The local stand-in serves its uploads over plain http from its own loopback origin, and only from there.
+    ['http://127.0.0.1:8080/files/u/a', 'http://127.0.0.1:8080/api/v1', true],
+    ['http://127.0.0.1:9999/files/u/a', 'http://127.0.0.1:8080/api/v1', false],
+    ['http://cdn.example/a.jpg', 'http://127.0.0.1:8080/api/v1', false],
+  ])('an uploaded image address %j from a service at %s is used: %s', async (address, base, used) => {
+    expect(isUsableImageAddress(address, base)).toBe(used);
+  });
+
+  it('an upload reply with an address that is not https completes with null and a line', async () => {
+    const client = await loggedIn();
+    server.respond = () => jsonReply({ assetUrl: 'http://cdn.example/a.jpg' });
+    expect(await client.getAssetUrl('k', 'd')).toBeNull();
+    expect(lines.at(-1)).toBe('Ignoring the uploaded image address: only https addresses are used');
   });
 });

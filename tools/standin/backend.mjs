@@ -312,7 +312,9 @@ function decodeSegments(text) {
 /** One request whose body has been read whole. */
 function handle(state, req, raw, send, quiet) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
-  const origin = `http://${req.headers.host ?? HOST}`;
+  // Behind a proxy (the browser tests' routing), file addresses name the host and scheme the client used.
+  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  const origin = `${scheme}://${req.headers['x-forwarded-host'] ?? req.headers.host ?? HOST}`;
   if (req.method === 'OPTIONS') return send(204, Buffer.alloc(0));
   if (req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
   if (req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
