@@ -11,12 +11,13 @@ export interface StartOptions {
   onKitchenStart?: () => void;
 }
 
-const REGISTRY_KEY = 'panvelo.startOptions';
+/** Where the options are kept on the game's registry. */
+export const START_OPTIONS_KEY = 'panvelo.startOptions';
 
 export function setStartOptions(game: Phaser.Game, options: StartOptions): void {
-  game.registry.set(REGISTRY_KEY, Object.freeze({ ...options }));
+  game.registry.set(START_OPTIONS_KEY, Object.freeze({ ...options }));
 }
 
 export function startOptions(game: Phaser.Game): StartOptions {
-  return (game.registry.get(REGISTRY_KEY) as StartOptions | undefined) ?? {};
+  return (game.registry.get(START_OPTIONS_KEY) as StartOptions | undefined) ?? {};
 }

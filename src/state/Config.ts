@@ -80,14 +80,14 @@ export class GameConfig {
   hcount = 0;
   level = 1;
 
-  /** Called after every save of the coins (the instant-games build keeps them on the platform too). */
-  private readonly coinSaveListeners: (() => void)[] = [];
+  /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
+  readonly #coinSaveListeners: (() => void)[] = [];
 
   constructor(private readonly storeOf: () => KeyValueStore = store) {}
 
   /** Adds a listener called after every save of the coins, whichever operation saves them. */
   onCoinsSaved(listener: () => void): void {
-    this.coinSaveListeners.push(listener);
+    this.#coinSaveListeners.push(listener);
   }
 
   /**
@@ -125,7 +125,7 @@ export class GameConfig {
 
   SaveCoins(): void {
     this.storeOf().set('coins', this.Coins);
-    for (const listener of this.coinSaveListeners) listener();
+    for (const listener of this.#coinSaveListeners) listener();
   }
 
   SaveDayPlay(): void {

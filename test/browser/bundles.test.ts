@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
 
 /** Texts found only in the stand-in's module: its made-up player, and its photo. */

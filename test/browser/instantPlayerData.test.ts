@@ -2,7 +2,8 @@
 // across starts (on this device and on another), no backend call before the login, and values from the
 // platform or the backend that would stop the game.
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { PLAYER_DATA_MAX } from '../../src/instant/limits';
 import { advance, step, waitForScene } from './harness';
 import {
@@ -132,7 +133,9 @@ test.describe('the backend login', () => {
 
   test('a failed login: the calls that need it are skipped, each with a line, and the game goes on', async ({
     page,
+    pageFaults,
   }) => {
+    pageFaults.expect(/status of 503 .*\/auth\)$/);
     const state = await openInstant(page, {
       reply: (request) => (request.path.endsWith('/auth') ? { status: 503, body: '{"error":"down"}' } : undefined),
     });

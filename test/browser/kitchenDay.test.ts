@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import { START_OPTIONS_KEY } from '../../src/frame/startOptions';
 import { openGame, step, tap } from './harness';
 import { drop, framesUntil, kitchen, NEXT_DAY_BUTTON, OUTSIDE_POINT, serveOrder, stored } from './kitchenHarness';
 
@@ -217,11 +218,11 @@ test.describe('kitchen: the day', () => {
 
   test('the instant build prepares its end-of-game image when the kitchen starts', async ({ page }) => {
     await openGame(page, { seed: 1 });
-    const calls = await page.evaluate(() => {
+    const calls = await page.evaluate((key) => {
       const p = window.panvelo;
-      const kitchenClass = p.game.scene.getScene('GamePlay').constructor as { onCreateInstant?: () => void };
       let n = 0;
-      kitchenClass.onCreateInstant = () => n++;
+      // The hook as the instant-games start-up passes it to gameStart().
+      p.game.registry.set(key, { onKitchenStart: () => n++ });
       p.start('GamePlay');
       p.step(1);
       const native = n;
@@ -229,7 +230,7 @@ test.describe('kitchen: the day', () => {
       p.start('GamePlay');
       p.step(1);
       return [native, n];
-    });
+    }, START_OPTIONS_KEY);
     expect(calls).toEqual([0, 1]);
   });
 });
