@@ -56,7 +56,7 @@ export class CoinCounter {
 
   /** Shows the balance as it is now, without counting toward it: it is no change the player made. */
   showBalance(): void {
-    this.shown = ConfigVesk.Coins;
+    this.tally.shown = ConfigVesk.Coins;
     this.number.setText(String(this.shown));
   }
 
