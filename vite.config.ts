@@ -17,9 +17,26 @@ function platformSdkTag(include: boolean): Plugin {
   };
 }
 
-// The stand-alone build writes dist/; `--mode instant` writes the instant-games build to dist-instant/.
+/**
+ * The phone package: the host web view serves its bridge script, "cordova.js", beside the page. It is loaded
+ * first, before the program, so the device-ready event, the event logger and the system-browser call are there
+ * when the program looks for them. A plain browser has no such file, so only this build asks for it.
+ */
+function hostBridgeTag(include: boolean): Plugin {
+  return {
+    name: 'panvelo-host-bridge',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => (include ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head-prepend' }] : []),
+    },
+  };
+}
+
+// The stand-alone build writes dist/; `--mode host` writes the same game for the phone package to
+// dist-host/; `--mode instant` writes the instant-games build to dist-instant/.
 export default defineConfig(({ mode }) => {
   const instant = mode === 'instant';
+  const host = mode === 'host';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const local = instant && env.VITE_ZELK_API_TARGET === 'local';
   return {
@@ -30,9 +47,9 @@ export default defineConfig(({ mode }) => {
       // The stand-in SDK goes only into the build for the local backend.
       __STANDIN_SDK__: JSON.stringify(local),
     },
-    plugins: [platformSdkTag(instant && !local)],
+    plugins: [platformSdkTag(instant && !local), hostBridgeTag(host)],
     build: {
-      outDir: instant ? 'dist-instant' : 'dist',
+      outDir: instant ? 'dist-instant' : host ? 'dist-host' : 'dist',
       assetsDir: 'js',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,

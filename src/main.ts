@@ -3,6 +3,7 @@
 
 import Phaser from 'phaser';
 import { Boot } from './frame/Boot';
+import { keepFitted } from './frame/fit';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './frame/keys';
 import { Preload } from './frame/Preload';
 import { showSaveNotice } from './frame/SaveNotice';
@@ -34,7 +35,7 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
     antialias: false,
     scale: {
       mode: Phaser.Scale.ScaleModes.FIT,
-      autoCenter: Phaser.Scale.Center.CENTER_HORIZONTALLY,
+      autoCenter: Phaser.Scale.Center.CENTER_BOTH,
     },
     scene: SCENES,
     banner: false,
@@ -45,6 +46,7 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
   holdLoop(game);
   showSaveNotice(game);
   attachTestGame(game);
+  keepFitted(game);
   return game;
 }
 

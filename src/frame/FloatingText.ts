@@ -49,3 +49,22 @@ export function showFloatingText(
   });
   return label;
 }
+
+const showing = new WeakMap<object, TintedText>();
+
+/** As showFloatingText, but first removes the text that an earlier call put in the same layer, if it still shows. */
+export function replaceFloatingText(
+  scene: Phaser.Scene,
+  layer: Layer,
+  text: string,
+  style: FloatingTextStyle,
+): TintedText {
+  const previous = showing.get(layer);
+  if (previous?.active) {
+    scene.tweens.killTweensOf(previous);
+    previous.destroy();
+  }
+  const label = showFloatingText(scene, layer, text, style);
+  showing.set(layer, label);
+  return label;
+}

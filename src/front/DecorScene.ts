@@ -16,7 +16,8 @@ import { ShopDecor } from './ShopDecor';
 
 export const DECOR_LAYOUT = {
   background: { x: 0, y: 0, key: 'home_bg' },
-  shop: { x: 375, y: 277, scale: 0.5 },
+  // High enough that the sheet's top edge (y 417) leaves the whole building and its door in view.
+  shop: { x: 375, y: 240, scale: 0.5 },
   sheet: { x: 375, y: 867, key: 'ui_paper' },
   back: { x: 70, y: 100, key: 'ui_btn_back' },
   /** Card i at (x0 + dx × (i mod 4), y0 + dy × (i div 4)). */
@@ -63,10 +64,16 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
     for (const level of L.cards.levels) {
       (ShopConfig.table(level) ?? []).forEach((_, index) => {
         const { x, y } = decorCardPosition(this.cards.length);
-        const card = new ItemDecor(this, x, y, level, index, this).setScale(L.cards.scale);
-        this.cards.push(this.add.existing(card));
+        this.cards.push(new ItemDecor(this, x, y, level, index, this).setScale(L.cards.scale));
       });
     }
+    // A buy button reaches a little way into the card below it. Drawing the rows from the bottom up puts
+    // each button whole over that card, and the top-most object under the finger takes the tap.
+    const row = (i: number) => Math.floor(i / L.cards.columns);
+    this.cards
+      .map((card, i) => ({ card, row: row(i) }))
+      .sort((a, b) => b.row - a.row)
+      .forEach(({ card }) => this.add.existing(card));
     this.groupText = this.add.container(0, 0);
   }
 

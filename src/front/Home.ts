@@ -11,6 +11,7 @@ import { randInt } from '../platform/random';
 import { makeSound, type GameSound } from '../platform/sound';
 import { setStageColour } from '../platform/stage';
 import { TintedText } from '../platform/text';
+import { WHITE } from '../platform/tint';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
@@ -24,7 +25,11 @@ export const HOME_LAYOUT = {
   background: { x: 0, y: 0, key: 'home_bg' },
   shop: { x: 345, y: 612 },
   day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
-  playArea: { x: 375, y: 617, scaleX: 10, scaleY: 15 },
+  // The building, the pavement and the road in front, from above the roof (y 240) down to the tops of the
+  // bottom buttons (y 1154), across the whole canvas: a tap beside the building starts a day as well.
+  playArea: { x: 375, y: 697, scaleX: 15, scaleY: 18.28 },
+  // Shows where to tap: hung over the door, under the awning's middle.
+  playSign: { x: 345, y: 700, key: 'ui_btn_big', scale: 0.7, label: 'Play', labelX: 46, labelScale: 1.5 },
   buttons: {
     y: CANVAS_HEIGHT - 30,
     recipe: { x: 125, key: 'ui_btn_recipe' },
@@ -48,6 +53,8 @@ export class Home extends Phaser.Scene {
   DayText!: TintedText;
   DayTextString!: TintedText;
   playArea!: Phaser.GameObjects.Image;
+  playSign!: Phaser.GameObjects.Image;
+  playLabel!: TintedText;
   btnRecipe!: Phaser.GameObjects.Image;
   btnDecor!: Phaser.GameObjects.Image;
   btnSetting!: Phaser.GameObjects.Image;
@@ -100,6 +107,19 @@ export class Home extends Phaser.Scene {
     const B = L.buttons;
     this.playArea = this.add.existing(
       makeTapArea(this, L.playArea.x, L.playArea.y, L.playArea.scaleX, L.playArea.scaleY, () => this.PlayNow()),
+    );
+    this.playSign = this.add.existing(
+      makeButton(this, L.playSign.x, L.playSign.y, L.playSign.key, () => this.PlayNow()).setScale(L.playSign.scale),
+    );
+    this.playLabel = this.add.existing(
+      new TintedText(
+        this,
+        L.playSign.x + L.playSign.labelX * L.playSign.scale,
+        L.playSign.y,
+        fontBig,
+        L.playSign.label,
+        WHITE,
+      ).setScale(L.playSign.labelScale * L.playSign.scale),
     );
     this.btnRecipe = this.add.existing(makeButton(this, B.recipe.x, B.y, B.recipe.key, () => this.GoRecipe()));
     this.btnDecor = this.add.existing(makeButton(this, B.decor.x, B.y, B.decor.key, () => this.GoDecor()));

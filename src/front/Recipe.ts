@@ -3,7 +3,7 @@
 // its settings, is the display-only card of the picked-recipe strip.
 
 import Phaser from 'phaser';
-import { showFloatingText } from '../frame/FloatingText';
+import { replaceFloatingText } from '../frame/FloatingText';
 import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { TintedText } from '../platform/text';
@@ -19,7 +19,8 @@ export const RECIPE_CARD = {
   check2: { x: 0, y: 130, key: 'ui_checkbox2' },
   /** Layer i of the small burger sits at y = bottom − step × i; the top bun at topBun − step × n. */
   burger: { bottom: 58, topBun: 40, step: 12, key: 'game_burger_material_' },
-  floating: { x: 0, y: -380, scale: 1, rise: 50, duration: 1000 },
+  // In the book, between the ring binding (down to canvas y 298) and the first row of cards.
+  floating: { x: 0, y: -331, scale: 1, rise: 14, duration: 1000 },
 } as const;
 
 /** What a card reports to after every status update. */
@@ -104,9 +105,12 @@ export class Recipe extends Phaser.GameObjects.Container {
     this.parentClass?.UpdateList();
   }
 
-  /** Floating texts go to the container holding the card (the book), or the scene when there is none. */
+  /**
+   * Floating texts go to the container holding the card (the book), or the scene when there is none. All cards
+   * show them in one place, so a new one takes the place of the one showing.
+   */
   DisplayText(text: string): void {
-    showFloatingText(this.scene, this.parentContainer ?? this.scene, text, RECIPE_CARD.floating);
+    replaceFloatingText(this.scene, this.parentContainer ?? this.scene, text, RECIPE_CARD.floating);
   }
 
   /** The state table and the two settings (CheckAvailable) in one pass. */

@@ -10,12 +10,18 @@ import { Recipe } from './Recipe';
 
 export const RECIPE_BOOK = {
   book: { x: -120, y: 0, key: 'ui_book' },
-  /** Card i at (x0 − dx × (i mod 3), y0 + dy × (i div 3)): three columns filled from the right. */
-  cards: { x0: 220, dx: 200, y0: -280, dy: 250, columns: 3, scale: 0.8 },
+  /**
+   * Card i at (x0 − dx × (i mod 4), y0 + dy × (i div 4)): four columns filled from the right, so all thirteen
+   * stand whole on the page (canvas y 272 to 1266) below the band where the book's messages show.
+   */
+  cards: { x0: 255, dx: 170, y0: -228, dy: 228, columns: 4, scale: 0.7 },
   close: { x: 250, y: -456, key: 'btn_close' },
   strip: { x: -115, y: -492, key: 'ui_burger_slot' },
-  /** Entry k of the picks at (x0 + dx × k, y) from the strip's centre. */
-  stripCards: { x0: -170, dx: 110, y: -5, scale: 0.55 },
+  /**
+   * Entry k of the picks at (x0 + dx × k, y) from the strip's centre: a burger as wide as the strip's wells
+   * (94 × 82), standing on the well's floor.
+   */
+  stripCards: { x0: -170, dx: 110, y: 4, scale: 0.36 },
 } as const;
 
 export function bookCardPosition(i: number): { x: number; y: number } {

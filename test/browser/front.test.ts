@@ -314,8 +314,8 @@ test.describe('shop front', () => {
   });
 });
 
-/** The canvas point of book card i while the book is shown. */
-const bookCard = (i: number): [number, number] => [375 + 220 - 200 * (i % 3), 667 - 280 + 250 * Math.floor(i / 3)];
+/** The canvas point of book card i while the book is shown: four columns from the right. */
+const bookCard = (i: number): [number, number] => [375 + 255 - 170 * (i % 4), 667 - 228 + 228 * Math.floor(i / 4)];
 
 interface CardLook {
   plate: number;
@@ -376,13 +376,14 @@ test.describe('recipe book', () => {
       ...Array.from({ length: 10 }, () => look('price')),
     ]);
     expect(await strip(page)).toEqual([
-      { rid: 1, x: 90, y: 170 },
-      { rid: 0, x: 200, y: 170 },
+      { rid: 1, x: 90, y: 179 },
+      { rid: 0, x: 200, y: 179 },
     ]);
 
     // Recipe 3 costs 500, recipe 4 the 1500 left.
     expect(await tapCard(page, 3)).toEqual(['Unlock Successful']);
-    expect(await tapCard(page, 4)).toEqual(['Unlock Successful', 'Unlock Successful']);
+    // The second message takes the place of the first.
+    expect(await tapCard(page, 4)).toEqual(['Unlock Successful']);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(0);
     expect(await stored(page, 'coins')).toBe(0);
     // The coin counter, above the book, counts down to the new balance in a second, in visible steps.
@@ -441,7 +442,7 @@ test.describe('recipe book', () => {
       const label = book.list[book.list.length - 1];
       return { x: label.x, y: label.y, last: book.list.indexOf(label) === book.list.length - 1 };
     });
-    expect(text).toEqual({ x: 0, y: -380, last: true });
+    expect(text).toEqual({ x: 0, y: -331, last: true });
 
     await tap(page, 375 + 250, 667 - 456);
     expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').recipe.y)).toBe(2668);
@@ -451,7 +452,7 @@ test.describe('recipe book', () => {
     // Recipe 6 was bought earlier in the run: owned, not picked.
     await openScene(page, 'Home', { picks: [0, 1, 2, 3, 4, 5], owned: [6] });
     await tap(page, ...HOME.recipe);
-    expect(await strip(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => ({ rid: k, x: 90 + 110 * k, y: 170 })));
+    expect(await strip(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => ({ rid: k, x: 90 + 110 * k, y: 179 })));
     // Picked but not owned: the price shows.
     const cards = await bookCards(page);
     expect(cards.slice(0, 7)).toEqual([
@@ -641,7 +642,7 @@ test.describe('recipe chooser', () => {
     // Recipe 4 costs 1500: six even steps on the counter, in about a second.
     await tap(page, 375, 630);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(100);
-    // The card's text goes to (0, -380) of the scene itself, which holds the card.
+    // The card's text goes where the book shows its messages, (0, -331), here of the scene itself, which holds the card.
     const label = await page.evaluate(() => {
       const list = window.panvelo.game.scene.getScene('ChooseRecipe').children.list;
       const last = list[list.length - 1];
@@ -649,8 +650,8 @@ test.describe('recipe chooser', () => {
     });
     expect(label.text).toBe('Unlock Successful');
     expect(label.x).toBe(0);
-    expect(label.y).toBeLessThanOrEqual(-380);
-    expect(label.y).toBeGreaterThan(-390);
+    expect(label.y).toBeLessThanOrEqual(-331);
+    expect(label.y).toBeGreaterThan(-341);
     const shown = () => page.evaluate(() => window.panvelo.game.scene.getScene('ChooseRecipe').counter.shown);
     await step(page, 30);
     const midway = await shown();

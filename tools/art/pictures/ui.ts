@@ -503,8 +503,8 @@ function orderNote(): Picture {
 }
 
 // The book's picture is wider than the book: the popup places the picture's centre at canvas
-// x 255 while its cards stand in columns at canvas x 195, 395 and 595, so the cover is drawn in
-// the right-hand part of the picture. BOOK_DX/BOOK_DY turn canvas points into picture points.
+// x 255 while its cards stand in four columns at canvas x 120, 290, 460 and 630, so the cover is
+// drawn in the right-hand part of the picture. BOOK_DX/BOOK_DY turn canvas points into picture points.
 const BOOK_W = 980;
 const BOOK_H = 1240;
 const BOOK_DX = BOOK_W / 2 - 255;
@@ -524,12 +524,13 @@ function recipeBook(): Picture {
   const pageT = Y(272);
   const pageB = Y(1266);
   const page = roundRect(pageL, pageT, pageR - pageL, pageB - pageT, 18);
-  // The cards' burgers and price plates stand on these slots; the tip line floats above each.
+  // The cards' burgers and price plates stand on these slots, one per card of the thirteen; the tip
+  // line floats above each.
+  const cardAt = (i: number) => ({ cx: 375 + 255 - 170 * (i % 4), cy: 667 - 228 + 228 * Math.floor(i / 4) });
   const slots: string[] = [];
-  for (let i = 0; i < 12; i++) {
-    const cx = 375 + 220 - 200 * (i % 3);
-    const cy = 667 - 280 + 250 * Math.floor(i / 3);
-    slots.push(roundRect(X(cx - 84), Y(cy - 46), 168, 178, 22));
+  for (let i = 0; i < 13; i++) {
+    const { cx, cy } = cardAt(i);
+    slots.push(roundRect(X(cx - 74), Y(cy - 40), 148, 156, 20));
   }
   // binder rings from the cover's holes over the page's top edge; none behind the close button
   const rings: string[] = [];
@@ -599,9 +600,8 @@ function recipeBook(): Picture {
         PALETTE.paperShade,
         slots
           .map((_, i) => {
-            const cx = 375 + 220 - 200 * (i % 3);
-            const cy = 667 - 280 + 250 * Math.floor(i / 3);
-            return ellipse(X(cx), Y(cy + 58), 58, 10);
+            const { cx, cy } = cardAt(i);
+            return ellipse(X(cx), Y(cy + 51), 51, 9);
           })
           .join(''),
         'opacity="0.8"',
