@@ -18,8 +18,8 @@ import {
 const HOME = { play: [375, 617], recipe: [125, 1280], setting: [625, 1280] } as const;
 const SOUND_BUTTON: [number, number] = [375, 667 + 150];
 
-/** The canvas point of book card i while the book is shown. */
-const bookCard = (i: number): [number, number] => [375 + 220 - 200 * (i % 3), 667 - 280 + 250 * Math.floor(i / 3)];
+/** The canvas point of book card i while the book is shown: four columns from the right. */
+const bookCard = (i: number): [number, number] => [375 + 255 - 170 * (i % 4), 667 - 228 + 228 * Math.floor(i / 4)];
 
 /** Reloads the page, keeping its storage, and waits for the scene start-up leads to. */
 async function reload(page: Page): Promise<void> {
