@@ -14,6 +14,7 @@ import { GamePlay } from './kitchen/GamePlay';
 import { registerDeviceReady } from './platform/host';
 import { log } from './platform/log';
 import { setStartOptions, type StartOptions } from './frame/startOptions';
+import { playLoopAfterFirstGesture } from './platform/sound';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
 import { ShopConfig } from './state/ShopConfig';
@@ -47,6 +48,7 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
   showSaveNotice(game);
   attachTestGame(game);
   keepFitted(game);
+  playLoopAfterFirstGesture(game);
   return game;
 }
 

@@ -1,7 +1,7 @@
 // A line of text that rises from a fixed place, fades out over its last 200 ms and is removed.
 
 import Phaser from 'phaser';
-import { TintedText } from '../platform/text';
+import { TintedText, type Halo } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
 
 export interface FloatingTextStyle {
@@ -11,6 +11,8 @@ export interface FloatingTextStyle {
   /** Units risen over the whole duration. */
   rise: number;
   duration: number;
+  /** A light band around the glyphs, where the ground behind the text varies. */
+  halo?: Halo;
 }
 
 export const FADE_MS = 200;
@@ -24,7 +26,7 @@ export function showFloatingText(
   text: string,
   style: FloatingTextStyle,
 ): TintedText {
-  const label = new TintedText(scene, style.x, style.y, ConfigVesk.fontBig, text, ConfigVesk.textColor)
+  const label = new TintedText(scene, style.x, style.y, ConfigVesk.fontBig, text, ConfigVesk.textColor, style.halo)
     .setOrigin(0.5, 0.5)
     .setScale(style.scale)
     .setAlpha(1);

@@ -46,6 +46,20 @@ export const BOOT_ASSETS: readonly Asset[] = [
 export const WEBFONT_URL = 'https://cdn.jsdelivr.net/npm/webfontloader@1.6.28/webfontloader.js';
 export const WEBFONT_INTEGRITY = 'sha384-RC5FQv0qQwIinNafeSbW+modR85TDpQ77GO6Vv8AyzUew0yyyihHHUmTuYc0Leu0';
 
+/** The kitchen's sound effects: key "sfx_" + name, file "assets/sound/" + name + ".mp3". */
+export const EFFECT_SOUNDS = [
+  'lift',
+  'right',
+  'wrong',
+  'coins',
+  'angry',
+  'levelup',
+  'gift_tap',
+  'gift_pay',
+  'dayover',
+] as const;
+export type EffectSound = (typeof EFFECT_SOUNDS)[number];
+
 const image = (key: string, path: string): ImageAsset => ({ kind: 'image', key, path });
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -120,6 +134,9 @@ function buildManifest(): Asset[] {
   add('ui_checkbox1', 'assets/ui/checkbox_1.png');
   add('ui_checkbox2', 'assets/ui/checkbox_2.png');
   add('ui_lockitem', 'assets/ui/lock_item.png');
+  add('ui_heart', 'assets/ui/heart.png');
+  add('ui_heart_empty', 'assets/ui/heart_empty.png');
+  add('game_glow', 'assets/game/glow.png');
   list.push({
     kind: 'atlas',
     key: 'diamond',
@@ -135,6 +152,7 @@ function buildManifest(): Asset[] {
     });
   }
   list.push({ kind: 'audio', key: 'sfx_click', path: 'assets/sound/click.mp3' });
+  for (const name of EFFECT_SOUNDS) list.push({ kind: 'audio', key: `sfx_${name}`, path: `assets/sound/${name}.mp3` });
   for (const key of ['bobfont', 'bobfont100', 'bobfont40']) {
     list.push({ kind: 'bitmapFont', key, path: `assets/fonts/${key}.png`, data: `assets/fonts/${key}.xml` });
   }

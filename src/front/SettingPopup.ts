@@ -5,6 +5,7 @@ import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
+import { isMuted, setMuted } from '../platform/sound';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
 
@@ -15,18 +16,9 @@ export const SETTINGS_LAYOUT = {
   sound: { x: 0, y: 150 },
 } as const;
 
-// The web-audio sound manager reports a changed mute only once the audio thread has applied it, so
-// the value last asked for is what counts until then (nothing else in the game switches the mute).
-let requestedMute: boolean | undefined;
-
-function isMuted(sound: Phaser.Sound.BaseSoundManager): boolean {
-  return requestedMute ?? sound.mute;
-}
-
 /** Puts the stored sound setting in place; called once, as the game starts. */
 export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
-  requestedMute = economy.storedMute();
-  sound.mute = requestedMute;
+  setMuted(sound, economy.storedMute());
 }
 
 /** The sound button shows the state a tap switches to. */
@@ -65,10 +57,10 @@ export class SettingPopup extends Phaser.GameObjects.Container {
 
   OnSound(): void {
     const sound = this.scene.sound;
-    requestedMute = !isMuted(sound);
-    sound.mute = requestedMute;
-    economy.saveMute(requestedMute);
-    this.btnSound.setTexture(soundButtonKey(requestedMute));
+    const muted = !isMuted(sound);
+    setMuted(sound, muted);
+    economy.saveMute(muted);
+    this.btnSound.setTexture(soundButtonKey(muted));
   }
 
   OpenFacebook(): void {

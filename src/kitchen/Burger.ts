@@ -53,7 +53,7 @@ export const DISH = {
   stack: { key: 'game_burger_material_', baseY: -10, stepY: 12 },
   /** Top bun at y baseY − stepY × m, m the pictures before it. */
   topBun: { key: 'game_burger_material_' + TOP_BUN, baseY: -30, stepY: 16 },
-  text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000 },
+  text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000, halo: { colour: 0xfff4dc, width: 3 } },
   /** Seconds to the next order when the kitchen gives none. */
   defaultWait: 1,
 } as const;

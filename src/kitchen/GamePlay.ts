@@ -49,10 +49,16 @@ export const KITCHEN = {
   avatar: { key: 'ui_btn_avatar', x: 80, y: 80 },
 } as const;
 
+/**
+ * The light band around the kitchen's floating texts: they rise over the wall's stripe, its lamps and
+ * its tiles, and the band keeps every one of them readable against all of it.
+ */
+export const KITCHEN_HALO = { colour: 0xfff4dc, width: 3 } as const;
+
 /** The kitchen's floating texts, over the counter. */
 export const KITCHEN_TEXT = {
-  normal: { x: 375, y: 200, scale: 1, rise: 50, duration: 1000 },
-  big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000 },
+  normal: { x: 375, y: 200, scale: 1, rise: 50, duration: 1000, halo: KITCHEN_HALO },
+  big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
   hint: 'Drag item to complete order',
   over: 'GAME OVER',
 } as const;

@@ -1,4 +1,6 @@
 // Sounds by key. A sound whose file was skipped plays as silence rather than stopping the scene.
+// Sounds belong to the game, not to a scene: one sound object per key serves every scene that plays it,
+// and the background loop, once started, runs on through every scene change.
 
 import Phaser from 'phaser';
 import { log } from './log';
@@ -7,12 +9,73 @@ export interface GameSound {
   play(): void;
 }
 
+/** The background loop's key and its level under the effects (which play at full volume). */
+export const LOOP_KEY = 'sfx_bg';
+export const LOOP_VOLUME = 0.35;
+
+// The web-audio sound manager reports a changed mute only once the audio thread has applied it, so
+// the value last asked for is what counts until then.
+let requestedMute: boolean | undefined;
+
+/** The game-wide mute, as last asked for. */
+export function isMuted(sound: Phaser.Sound.BaseSoundManager): boolean {
+  return requestedMute ?? sound.mute;
+}
+
+export function setMuted(sound: Phaser.Sound.BaseSoundManager, muted: boolean): void {
+  requestedMute = muted;
+  sound.mute = muted;
+}
+
 export function makeSound(scene: Phaser.Scene, key: string): GameSound {
   if (!scene.cache.audio.exists(key)) {
     log('Sound not loaded: ' + key);
     return { play: () => undefined };
   }
-  // Sounds belong to the game, not to the scene: one per key serves every scene that plays it.
-  const sound = scene.sound.get(key) ?? scene.sound.add(key);
-  return { play: () => void sound.play() };
+  const manager = scene.sound;
+  const sound = manager.get(key) ?? manager.add(key);
+  // A muted game plays nothing at all, rather than playing at no volume.
+  return { play: () => void (isMuted(manager) || sound.play()) };
+}
+
+/** A short buzz where the device has one; it follows the sound switch. */
+export function vibrate(sound: Phaser.Sound.BaseSoundManager, ms: number): void {
+  if (isMuted(sound)) return;
+  const nav = globalThis.navigator as (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
+  try {
+    nav?.vibrate?.(ms);
+  } catch {
+    // Some web views refuse vibration outside a gesture; the buzz is only a garnish.
+  }
+}
+
+const GESTURES = ['pointerdown', 'touchstart', 'mousedown', 'keydown'] as const;
+
+/**
+ * Starts the background loop on the first tap, drag or key press anywhere on the page: browsers let
+ * audio start only after a user gesture. If the loop's file has not loaded by then, it starts as soon
+ * as it has. The loop keeps playing through mute (silenced by it) so that unmuting brings it back.
+ */
+export function playLoopAfterFirstGesture(game: Phaser.Game, target: EventTarget = globalThis): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    if (!game.cache.audio.exists(LOOP_KEY)) {
+      const onAdd = (_cache: unknown, key: string) => {
+        if (key !== LOOP_KEY) return;
+        game.cache.audio.events.off(Phaser.Cache.Events.ADD, onAdd);
+        start();
+      };
+      game.cache.audio.events.on(Phaser.Cache.Events.ADD, onAdd);
+      return;
+    }
+    started = true;
+    const loop = game.sound.get(LOOP_KEY) ?? game.sound.add(LOOP_KEY);
+    loop.play({ loop: true, volume: LOOP_VOLUME });
+  };
+  const onGesture = () => {
+    for (const name of GESTURES) target.removeEventListener(name, onGesture, true);
+    start();
+  };
+  for (const name of GESTURES) target.addEventListener(name, onGesture, true);
 }

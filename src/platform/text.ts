@@ -29,6 +29,16 @@ interface FontEntry {
   texture: string;
 }
 
+/** A light band drawn around the glyphs, so the text reads over any ground. */
+export interface Halo {
+  colour: number;
+  /** Band width in design units. */
+  width: number;
+}
+
+// Directions the glyph outline is stamped in to draw the halo: enough for a round band at any width used.
+const HALO_STEPS = 16;
+
 let serial = 0;
 
 export class TintedText extends Phaser.GameObjects.Image {
@@ -36,8 +46,17 @@ export class TintedText extends Phaser.GameObjects.Image {
   private readonly canvasKey: string;
   private content: string;
   private colour: number;
+  private readonly halo: Halo | undefined;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, font: string, text: string | number = '', tint = WHITE) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    font: string,
+    text: string | number = '',
+    tint = WHITE,
+    halo?: Halo,
+  ) {
     const canvasKey = `__text_${serial++}`;
     scene.textures.createCanvas(canvasKey, 1, 1);
     super(scene, x, y, canvasKey);
@@ -45,6 +64,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     this.canvasKey = canvasKey;
     this.content = String(text);
     this.colour = tint;
+    this.halo = halo;
     this.redraw();
     this.once(Phaser.GameObjects.Events.DESTROY, () => scene.textures.remove(canvasKey));
   }
@@ -103,12 +123,13 @@ export class TintedText extends Phaser.GameObjects.Image {
     const { data } = entry;
     const sheet = this.scene.textures.get(entry.texture).getSourceImage() as CanvasImageSource;
     const layout = lines.map((line) => layoutLine(data, line));
-    const width = Math.max(1, Math.ceil(Math.max(...layout.map((l) => l.width))));
-    const height = Math.max(1, Math.ceil(data.lineHeight * lines.length));
+    const pad = this.halo ? Math.ceil((this.halo.width * data.size) / TEXT_SIZE) : 0;
+    const width = Math.max(1, Math.ceil(Math.max(...layout.map((l) => l.width)))) + 2 * pad;
+    const height = Math.max(1, Math.ceil(data.lineHeight * lines.length)) + 2 * pad;
     texture.setSize(width, height);
     const ctx = texture.getContext();
     ctx.clearRect(0, 0, width, height);
-    const draw = () =>
+    const draw = (ctx: CanvasRenderingContext2D) =>
       layout.forEach((line, row) => {
         for (const g of line.glyphs) {
           if (g.glyph.width > 0 && g.glyph.height > 0) {
@@ -119,16 +140,19 @@ export class TintedText extends Phaser.GameObjects.Image {
               glyph.y,
               glyph.width,
               glyph.height,
-              g.x + glyph.xOffset,
-              row * data.lineHeight + glyph.yOffset,
+              pad + g.x + glyph.xOffset,
+              pad + row * data.lineHeight + glyph.yOffset,
               glyph.width,
               glyph.height,
             );
           }
         }
       });
-    draw();
-    multiplyTint(ctx, this.colour);
+    if (this.halo && pad > 0) drawHalo(ctx, draw, this.colour, this.halo.colour, pad);
+    else {
+      draw(ctx);
+      multiplyTint(ctx, this.colour);
+    }
   }
 
   /** A font whose files were skipped: the words in a system face, so the text still reads. */
@@ -146,6 +170,46 @@ export class TintedText extends Phaser.GameObjects.Image {
     ctx.fillStyle = cssColour(this.colour);
     lines.forEach((line, row) => ctx.fillText(line, 0, row * size * 1.3));
   }
+}
+
+/**
+ * Draws the glyphs, tinted, with a band of `colour` `pad` pixels wide around them: the glyph shapes
+ * filled with the colour and stamped in rings of directions, then the tinted glyphs over them.
+ */
+function drawHalo(
+  ctx: CanvasRenderingContext2D,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+  tint: number,
+  colour: number,
+  pad: number,
+): void {
+  const { width, height } = ctx.canvas;
+  const layer = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    return { canvas, ctx: canvas.getContext('2d') };
+  };
+  const glyphs = layer();
+  const band = layer();
+  if (!glyphs.ctx || !band.ctx) {
+    draw(ctx);
+    multiplyTint(ctx, tint);
+    return;
+  }
+  draw(glyphs.ctx);
+  band.ctx.drawImage(glyphs.canvas, 0, 0);
+  band.ctx.globalCompositeOperation = 'source-in';
+  band.ctx.fillStyle = cssColour(colour);
+  band.ctx.fillRect(0, 0, width, height);
+  multiplyTint(glyphs.ctx, tint);
+  for (const radius of [pad, pad / 2]) {
+    for (let i = 0; i < HALO_STEPS; i++) {
+      const angle = (2 * Math.PI * i) / HALO_STEPS;
+      ctx.drawImage(band.canvas, Math.round(Math.cos(angle) * radius), Math.round(Math.sin(angle) * radius));
+    }
+  }
+  ctx.drawImage(glyphs.canvas, 0, 0);
 }
 
 // The framework sizes a picture on screen from its frame's pixels; a text's frame holds the glyphs at

@@ -12,7 +12,9 @@ import {
   PAGE_FONTS,
   SHARE_OVERLAYS,
   type Asset,
+  EFFECT_SOUNDS,
 } from '../../src/frame/manifest.ts';
+import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
 
 const PUBLIC = resolve(__dirname, '../../public');
 const read = (path: string) => readFileSync(resolve(PUBLIC, path));
@@ -303,6 +305,24 @@ describe('share overlays', () => {
   });
 });
 
+/** The MPEG-1 layer III frames of an MP3 file, read header by header (a leading ID3 tag is skipped). */
+function mp3Frames(file: Buffer): { rate: number; mono: boolean }[] {
+  const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const RATES = [44100, 48000, 32000];
+  let at =
+    file.toString('ascii', 0, 3) === 'ID3' ? 10 + ((file[6] << 21) | (file[7] << 14) | (file[8] << 7) | file[9]) : 0;
+  const frames: { rate: number; mono: boolean }[] = [];
+  while (at + 4 <= file.length) {
+    if (file[at] !== 0xff || (file[at + 1] & 0xfe) !== 0xfa) throw new Error(`no MPEG-1 layer III frame at ${at}`);
+    const kbps = BITRATES[file[at + 2] >> 4];
+    const rate = RATES[(file[at + 2] >> 2) & 3];
+    const padding = (file[at + 2] >> 1) & 1;
+    frames.push({ rate, mono: file[at + 3] >> 6 === 3 });
+    at += Math.floor((144 * kbps * 1000) / rate) + padding;
+  }
+  return frames;
+}
+
 describe('sounds', () => {
   it('bg.wav is a seamless mono 22050 Hz 16-bit PCM loop of a few seconds', () => {
     const wav = read('assets/sound/bg.wav');
@@ -332,6 +352,38 @@ describe('sounds', () => {
     const seam = Math.abs(samples[0] - samples[samples.length - 1]);
     expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]);
     expect(Math.max(...samples.map(Math.abs))).toBeLessThan(32767);
+  });
+
+  const effects = MANIFEST.filter((a) => a.kind === 'audio' && EFFECT_SOUNDS.some((n) => a.key === 'sfx_' + n));
+
+  it('every effect the kitchen plays is in the manifest as an MP3 under assets/sound', () => {
+    expect(effects.map((a) => [a.key, a.path])).toEqual(
+      EFFECT_SOUNDS.map((n) => ['sfx_' + n, `assets/sound/${n}.mp3`]),
+    );
+  });
+
+  it.each(effects.map((a) => a.path))('%s is a small mono MP3 well under a second long', (path) => {
+    const frames = mp3Frames(read(path));
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames.map((f) => f.mono))).toEqual(new Set([true]));
+    const rate = frames[0].rate;
+    // The encoder adds about two frames of delay and padding around the samples.
+    const seconds = (frames.length * 1152) / rate;
+    expect(seconds).toBeLessThan(0.9);
+    expect(read(path).length).toBeLessThan(10_000);
+  });
+
+  it.each(Object.entries(EFFECTS))('the %s effect is audible, unclipped and fades to silence', (_name, make) => {
+    const samples = make();
+    const seconds = samples.length / EFFECT_RATE;
+    expect(seconds).toBeGreaterThan(0.05);
+    expect(seconds).toBeLessThanOrEqual(0.8);
+    const peak = samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+    expect(peak).toBeGreaterThan(0.4);
+    expect(peak).toBeLessThan(1);
+    // No click at the end: the last millisecond is near silence.
+    const tail = samples.slice(-Math.round(EFFECT_RATE / 1000));
+    expect(Math.max(...tail.map(Math.abs))).toBeLessThan(0.02);
   });
 
   it('click.mp3 starts with an MPEG audio frame (or an ID3 tag) and is short', () => {

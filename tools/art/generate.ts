@@ -18,6 +18,7 @@ import { buildAtlas, type FrameSvg } from './atlas.ts';
 import { buildBitmapFont } from './bmfont.ts';
 import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
+import { cuePictures } from './pictures/cues.ts';
 import { housePictures } from './pictures/house.ts';
 import { kitchenPictures } from './pictures/kitchen.ts';
 import { peoplePictures } from './pictures/people/index.ts';
@@ -25,6 +26,7 @@ import { uiPictures } from './pictures/ui.ts';
 import { walkerFrameSvg } from './pictures/walkers.ts';
 import { newWriteLog, svgToPng, writeIfChanged, type WriteLog } from './raster.ts';
 import { sharePictures } from './share.ts';
+import { effectFiles } from './effects.ts';
 import { clickMp3, kitchenLoopWav } from './sound.ts';
 import type { Picture } from './types.ts';
 
@@ -38,6 +40,7 @@ const FONT_FILES = {
 const SOUNDS: Record<string, () => Buffer> = {
   'assets/sound/click.mp3': clickMp3,
   'assets/sound/bg.wav': kitchenLoopWav,
+  ...effectFiles(),
 };
 
 /** Every file the game loads: image and sound paths plus the descriptions of atlases and fonts. */
@@ -71,6 +74,7 @@ function collectPictures(): Picture[] {
     ['people', peoplePictures],
     ['house', housePictures],
     ['share', sharePictures],
+    ['cues', cuePictures],
   ];
   const imagePaths = new Set<string>(
     [...BOOT_ASSETS, ...MANIFEST].filter((a) => a.kind === 'image').map((a) => a.path),
