@@ -9,10 +9,11 @@ import { ConfigVesk } from '../state/Config';
 
 export const SAVE_NOTICE = {
   text: 'Progress cannot be saved',
+  // Along the bottom edge, clear of the floating texts and counters at the top of every scene.
   x: 375,
-  y: 180,
-  band: { width: 750, height: 70, colour: 0x000000, alpha: 0.6 },
-  scale: 0.9,
+  y: 1300,
+  band: { width: 750, height: 64, colour: 0x000000, alpha: 0.6 },
+  scale: 0.8,
   tint: 0xffffff,
   depth: 1_000_000,
 } as const;
