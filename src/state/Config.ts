@@ -114,13 +114,14 @@ export class GameConfig {
 
   /**
    * Takes a value that another copy of the game stored, so that this copy's next change starts
-   * from it: the balance and the day number. The day's running figures belong to the kitchen
-   * that plays the day and are not taken.
+   * from it: the balance, the day number, the recipes bought and the picks. The day's running
+   * figures belong to the kitchen that plays the day and are not taken.
    */
   TakeStored(key: string): void {
     const kv = this.storeOf();
     if (key === 'coins') this.Coins = kv.read('coins', readCoins, this.Coins);
     else if (key === 'DayPlay') this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
+    else if (key === 'arrRecipe' || key === 'arrPickerRecipe') this.LoadRecipe();
   }
 
   SaveCoins(): void {

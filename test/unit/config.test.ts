@@ -180,7 +180,7 @@ describe('progress record over malformed stored values', () => {
     expect(new Set(storage.writes)).toEqual(new Set(['TimeInDay']));
   });
 
-  it('takes the balance and the day number that another copy stores, not its running day', () => {
+  it('takes the balance, the day number and the recipes that another copy stores, not its running day', () => {
     consoleLines();
     const storage = new MemoryStorage({ coins: 800 });
     const kv = storeOver(storage);
@@ -195,7 +195,13 @@ describe('progress record over malformed stored values', () => {
       storage.items.set(key, value);
       kv().storedElsewhere(key, value);
     }
-    expect(config).toMatchObject({ Coins: 600, DayPlay: 3, GoldInDay: 4 });
+    const recipes = config.arrRecipe.map((r, i) => ({ ...r, unlock: i === 3 ? 1 : r.unlock }));
+    storage.items.set('arrRecipe', JSON.stringify(recipes));
+    kv().storedElsewhere('arrRecipe', JSON.stringify(recipes));
+    storage.items.set('arrPickerRecipe', '[0,3]');
+    kv().storedElsewhere('arrPickerRecipe', '[0,3]');
+    expect(config).toMatchObject({ Coins: 600, DayPlay: 3, GoldInDay: 4, arrPickerRecipe: [0, 3] });
+    expect(config.arrRecipe[3].unlock).toBe(1);
     config.Coins -= 100;
     config.SaveCoins();
     expect(storage.json('coins')).toBe(500);
