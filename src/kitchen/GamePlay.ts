@@ -193,8 +193,10 @@ export class GamePlay extends Phaser.Scene {
   }
 
   update(): void {
-    // The gift counts down on every frame, whatever the kitchen does.
+    // The gift counts down on every frame, whatever the kitchen does, and the balance shown keeps
+    // up with the coins (a gift can be collected while the kitchen waits).
     this.gift.update();
+    if (this.coinCounter.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
     if (this.gameStatus === Status.Idle) return;
     if (this.gameStatus === Status.Over) {
       this.ShowOver();
@@ -211,7 +213,6 @@ export class GamePlay extends Phaser.Scene {
       this.orderTimer = order.time;
       this.timerFill.setScale(this.orderTimer / ConfigVesk.TimeWaitAutoClick, 1);
     }
-    if (this.coinCounter.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
   }
 
   /** The release of a dragged ingredient: judged on where the pointer is, not the picture. */

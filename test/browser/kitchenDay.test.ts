@@ -142,13 +142,17 @@ test.describe('kitchen: the day', () => {
     expect(await framesUntil(page, 'k.gift.x === 1025', 120)).toBeGreaterThan(0);
   });
 
-  test('an idle kitchen keeps its coin counter still', async ({ page }) => {
+  test('the coin counter keeps up with the balance while the kitchen waits', async ({ page }) => {
     await openGame(page, { seed: 2 });
     await page.evaluate(() => (window.panvelo.ConfigVesk.Coins = 530));
-    await step(page, 60);
-    expect((await kitchen(page)).coinShown).toBe(500);
-    await drop(page, 3, OUTSIDE_POINT);
-    expect(await framesUntil(page, 'k.coinCounter.shown === 530', 60)).toBeGreaterThan(0);
+    const seen: number[] = [];
+    for (let frame = 0; frame < 60; frame++) {
+      await step(page, 1);
+      const { coinShown } = await kitchen(page);
+      if (coinShown !== seen.at(-1)) seen.push(coinShown);
+    }
+    expect(seen).toEqual([510, 520, 530]);
+    expect((await kitchen(page)).gameStatus).toBe(1);
   });
 
   test('a drag let go over the gift is no tap; a tap on it is', async ({ page }) => {
