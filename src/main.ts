@@ -11,6 +11,7 @@ import { ChooseRecipe } from './front/ChooseRecipe';
 import { DecorScene } from './front/DecorScene';
 import { Home } from './front/Home';
 import { GamePlay } from './kitchen/GamePlay';
+import { feedGameClock } from './platform/clock';
 import { registerDeviceReady } from './platform/host';
 import { log } from './platform/log';
 import { setStartOptions, type StartOptions } from './frame/startOptions';
@@ -43,7 +44,11 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
     audio: { disableWebAudio: false },
     // Before any scene runs, so that every scene sees the options.
     callbacks: { preBoot: (made) => setStartOptions(made, options) },
+    // Tweens and timed events take each frame's real elapsed time, as the logic clock does, so a walk
+    // and the tick that ends it stay together at any frame rate.
+    fps: { smoothStep: false },
   });
+  feedGameClock(game);
   holdLoop(game);
   showSaveNotice(game);
   attachTestGame(game);

@@ -7,6 +7,7 @@ import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
 import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../frame/keys';
 import { makeButton, makeTapArea } from '../frame/widgets';
+import { ticksDue } from '../platform/clock';
 import { randInt } from '../platform/random';
 import { makeSound, type GameSound } from '../platform/sound';
 import { setStageColour } from '../platform/stage';
@@ -152,9 +153,11 @@ export class Home extends Phaser.Scene {
     lastCoins = this.counter.shown;
     isCoinsAnimationHome = this.counter.pulsing;
 
-    if (economy.tickIncome()) {
-      this.DisplayText(HOME_LAYOUT.income);
-      this.GenNewWalking();
+    for (let n = ticksDue(); n > 0; n--) {
+      if (economy.tickIncome()) {
+        this.DisplayText(HOME_LAYOUT.income);
+        this.GenNewWalking();
+      }
     }
   }
 

@@ -1,69 +1,18 @@
-// The dish on the counter: it owns the current order, draws the burger being built, the order note
-// with its check list and arrow, and judges every ingredient the kitchen hands it.
+// The dish on the counter: draws the current order of the kitchen's day, the burger being built, the
+// order note with its check list and arrow. The order itself, and the judging of every piece, belong
+// to the day; the dish's operations hand over to it.
 
 import Phaser from 'phaser';
 import { showFloatingText } from '../frame/FloatingText';
-import { randInt } from '../platform/random';
 import { TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
-import { economy } from '../front/economy/economy';
-import { BOTTOM_BUN, ConfigVesk, TOP_BUN } from '../state/Config';
-import { checkListRows, countCompleted, judge, nextWanted, offerResult } from './rules/order';
+import type { KitchenView } from './GamePlay';
+import { DISH } from './layout';
+import { checkListRows, nextWanted } from './rules/order';
 
-/** Positions relative to the dish's centre, or to the note where said. */
-export const DISH = {
-  key: 'game_burger_dish',
-  note: {
-    key: 'ui_paper_small',
-    y: -420,
-    originX: 0.5,
-    originY: 0,
-    /** Off the canvas when the dish is made. */
-    startX: 860,
-    shownX: 260,
-    waitingX: 800,
-    slideMs: 200,
-  },
-  /** On the note. */
-  arrow: {
-    key: 'game_arrow',
-    x: -50,
-    wiggleX: -60,
-    wiggleMs: 300,
-    wiggleRepeat: 200,
-    y: 250,
-    stepY: 45,
-    originX: 0.5,
-    originY: 1,
-  },
-  /** On the note; row k at y baseY − stepY × (k + 1). */
-  row: {
-    key: 'game_burger_material_big_',
-    x: 20,
-    baseY: 280,
-    stepY: 45,
-    originX: 0.5,
-    originY: 0,
-    scaleX: 0.8,
-    scaleY: 0.55,
-    dim: { tint: 0x4e4e4e, alpha: 0.5 },
-    lit: { tint: 0xffffff, alpha: 1 },
-  },
-  /** Stack picture j at y baseY − stepY × (j + 1). */
-  stack: { key: 'game_burger_material_', baseY: -10, stepY: 12 },
-  /** Top bun at y baseY − stepY × m, m the pictures before it. */
-  topBun: { key: 'game_burger_material_' + TOP_BUN, baseY: -30, stepY: 16 },
-  text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000, halo: { colour: 0xfff4dc, width: 3 } },
-  /** Seconds to the next order when the kitchen gives none. */
-  defaultWait: 1,
-} as const;
+export { DISH } from './layout';
 
 export class Burger extends Phaser.GameObjects.Container {
-  /** Index in `arrRecipe` of the current order's recipe. */
-  number: number;
-  listOrder: readonly number[] = [];
-  listBurger: number[] = [];
-  isCanGet = false;
   listBurgerSprite: Phaser.GameObjects.Image[] = [];
   /** The check list's rows now shown, the first `listOrderSprite.length` of the row pictures. */
   listOrderSprite: Phaser.GameObjects.Image[] = [];
@@ -76,9 +25,15 @@ export class Burger extends Phaser.GameObjects.Container {
   private readonly rows: Phaser.GameObjects.Container;
   private readonly stack: Phaser.GameObjects.Container;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, number = 0) {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    number: number,
+    private readonly owner: KitchenView,
+  ) {
     super(scene, x, y);
-    this.number = number;
+    owner.day.dish.number = number;
     this.dish = scene.make.image({ x: 0, y: 0, key: DISH.key }, false);
     const { note, arrow } = DISH;
     this.orderbg = scene.make.image({ x: 0, y: 0, key: note.key }, false).setOrigin(note.originX, note.originY);
@@ -101,40 +56,58 @@ export class Burger extends Phaser.GameObjects.Container {
     });
   }
 
+  /** Index in `arrRecipe` of the current order's recipe. */
+  get number(): number {
+    return this.owner.day.dish.number;
+  }
+
+  get listOrder(): readonly number[] {
+    return this.owner.day.dish.listOrder;
+  }
+
+  /** The ingredients on the plate, bottom first. */
+  get listBurger(): number[] {
+    return this.owner.day.dish.listBurger;
+  }
+
+  /** Accepting pieces (true) or waiting for the next order (false). */
+  get isCanGet(): boolean {
+    return this.owner.day.dish.isCanGet;
+  }
+
   NewOrder(): void {
-    this.isCanGet = true;
-    const picks = economy.dayPicks;
-    this.number = picks[randInt(0, picks.length - 1)];
-    this.listOrder = ConfigVesk.arrRecipe[this.number].recipe;
-    this.listBurger = [BOTTOM_BUN];
+    this.owner.apply(this.owner.day.NewOrder());
+  }
+
+  /** Ends the current order and brings the next one `wait` seconds later. */
+  NewOrderWithAnimation(wait: number = DISH.defaultWait): void {
+    this.owner.apply(this.owner.day.NewOrderWithAnimation(wait));
+  }
+
+  /** The tip when `pid` completes the order, 0 for a right piece, -1 for a wrong one, nothing while waiting. */
+  AddMorePiece(pid: number): number | undefined {
+    const { result, effects } = this.owner.day.AddMorePiece(pid);
+    this.owner.apply(effects);
+    return result;
+  }
+
+  /** A new order: its rows, a lone bottom bun, and the note slides in. */
+  showOrder(): void {
     this.UpdateOrderCheckList();
     this.ShowInfo();
     this.slideNote(DISH.note.shownX);
   }
 
-  /** Ends the current order and brings the next one `wait` seconds later. */
-  NewOrderWithAnimation(wait: number = DISH.defaultWait): void {
-    this.isCanGet = false;
-    this.scene.time.delayedCall(wait * 1000, () => this.NewOrder());
-    this.RemoveBurger();
-    this.slideNote(DISH.note.waitingX);
+  /** A piece was stacked. */
+  showPlate(): void {
+    this.UpdateOrderCheckList();
+    this.ShowInfo();
   }
 
-  /** The tip when `pid` completes the order, 0 for a right piece, -1 for a wrong one, nothing while waiting. */
-  AddMorePiece(pid: number): number | undefined {
-    const recipe = ConfigVesk.arrRecipe[this.number];
-    const offer = judge(this.listOrder, this.listBurger, this.isCanGet, pid, recipe?.tip ?? 0);
-    if (offer.kind === 'wrong') this.DisplayCoins('-1s');
-    if (offer.kind === 'right' || offer.kind === 'done') {
-      this.listBurger.push(pid);
-      this.UpdateOrderCheckList();
-      this.ShowInfo();
-    }
-    if (offer.kind === 'done') {
-      this.CompeteOrderAnimationStart(offer.tip);
-      ConfigVesk.CompleteRecipe = countCompleted(ConfigVesk.CompleteRecipe, this.number);
-    }
-    return offerResult(offer);
+  /** The order is closed: the note leaves empty; the burger stays until the next order. */
+  closeOrder(): void {
+    this.RemoveBurger();
+    this.slideNote(DISH.note.waitingX);
   }
 
   GetNextNumber(): number {
@@ -187,13 +160,13 @@ export class Burger extends Phaser.GameObjects.Container {
     this.listOrderSprite = [];
   }
 
-  CompeteOrderAnimationStart(tip: number): void {
+  /** The top bun on a completed burger (the day shows its tip text). */
+  CompeteOrderAnimationStart(_tip: number): void {
     const { topBun } = DISH;
     const m = this.listBurgerSprite.length;
     const bun = this.scene.make.image({ x: 0, y: topBun.baseY - topBun.stepY * m, key: topBun.key }, false);
     this.listBurgerSprite.push(bun);
     this.stack.add(bun);
-    this.DisplayCoins('+' + tip + '$ tip!');
   }
 
   DisplayCoins(text: string): void {

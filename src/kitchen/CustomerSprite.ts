@@ -1,43 +1,29 @@
 // The customer at the counter: bobs while the order runs; after an order turns happy or angry,
-// walks off to a random side, and a different customer walks in from that side and, on arrival,
-// refills the kitchen's order timer.
+// walks off to a side, and a different customer walks in from that side. Who stands here, the pool
+// and the moment of each step belong to the kitchen's day; this draws them, with tweens for the walk.
 
 import Phaser from 'phaser';
-import { randInt } from '../platform/random';
-import { ConfigVesk } from '../state/Config';
-import { kitchenTimers } from './timers';
+import type { Mood, Side } from './day/KitchenDay';
+import type { KitchenView } from './GamePlay';
+import { CUSTOMER } from './layout';
 
-export const CUSTOMER = {
-  key: (n: number) => 'man' + n,
-  happyKey: (n: number) => 'man' + n + 'happy',
-  angryKey: (n: number) => 'man' + n + 'angry',
-  originX: 0.5,
-  originY: 1,
-  /** Bob: y down by `drop` and back, each way baseMs + perT × t, repeated baseRepeat + perTRepeat × t times. */
-  bob: { drop: 20, baseMs: 300, perTMs: 50, baseRepeat: 200, perTRepeat: 50 },
-  /** How far a leaving customer walks: side 1 to the right, side 2 to the left. */
-  walk: 800,
-  walkMs: 300,
-  happyDelay: 500,
-  angryDelay: 1500,
-  returnDelay: 200,
-} as const;
-
-type Mood = 'happy' | 'angry';
+export { CUSTOMER } from './layout';
 
 export class Customer extends Phaser.GameObjects.Image {
-  /** The customer number now shown. */
-  number: number;
-  /** The number that is leaving. */
-  oldMan = 0;
   readonly posx: number;
   readonly posy: number;
   readonly loopanim: Phaser.Tweens.Tween;
+  private walkTween: Phaser.Tweens.Tween | undefined;
+  private side: Side = 1;
 
-  constructor(scene: Phaser.Scene, x: number, y: number, t = 0) {
-    const number = ConfigVesk.GetCustomeMer() ?? 1;
-    super(scene, x, y, CUSTOMER.key(number));
-    this.number = number;
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    t: number,
+    private readonly owner: KitchenView,
+  ) {
+    super(scene, x, y, CUSTOMER.key(owner.day.customer.number));
     this.posx = x;
     this.posy = y;
     this.setOrigin(CUSTOMER.originX, CUSTOMER.originY);
@@ -52,55 +38,56 @@ export class Customer extends Phaser.GameObjects.Image {
     });
   }
 
+  /** The customer number now shown. */
+  get number(): number {
+    return this.owner.day.customer.number;
+  }
+
+  /** The number that left last. */
+  get oldMan(): number {
+    return this.owner.day.customer.oldMan;
+  }
+
   /** Happy departure after a completed order. */
   StartChangeCustomeer(): void {
-    this.leave('happy');
+    this.owner.apply(this.owner.day.StartChangeCustomeer());
   }
 
   /** Angry departure after an order ran out of time. */
   AngryStatus(): void {
-    this.leave('angry');
+    this.owner.apply(this.owner.day.AngryStatus());
   }
 
-  /** The newcomer takes the place of `leaving`, off to the side. */
-  HideCustomer(leaving: number = this.oldMan): void {
-    // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
-    const next = ConfigVesk.GetCustomeMer();
-    if (next !== undefined) {
-      this.number = next;
-      this.setTexture(CUSTOMER.key(next));
-    }
-    ConfigVesk.ReleaseCustomer(leaving);
-    this.scene.tweens.add({
-      targets: this,
-      x: this.posx,
-      duration: CUSTOMER.walkMs,
-      delay: CUSTOMER.returnDelay,
-      ease: 'Linear',
-      onComplete: () => this.ShowCustomer(),
-    });
-  }
-
-  /** The newcomer is at the counter: the next order gets its full time. */
-  ShowCustomer(): void {
-    this.loopanim.resume();
-    kitchenTimers.orderTimer = ConfigVesk.TimeWaitAutoClick;
-  }
-
-  private leave(mood: Mood): void {
-    this.oldMan = this.number;
-    // An overlapping change runs its own chain and hands back the customer who stood here when it began.
-    const leaving = this.number;
-    this.setTexture(mood === 'happy' ? CUSTOMER.happyKey(this.number) : CUSTOMER.angryKey(this.number));
+  /** The leaver turns happy or angry, stands a moment, and walks off to `side`. */
+  showLeaving(number: number, mood: Mood, side: Side): void {
+    this.side = side;
+    this.setTexture(mood === 'happy' ? CUSTOMER.happyKey(number) : CUSTOMER.angryKey(number));
     this.loopanim.pause();
-    const side = randInt(1, 2);
-    this.scene.tweens.add({
-      targets: this,
-      x: this.posx + (side === 1 ? CUSTOMER.walk : -CUSTOMER.walk),
-      duration: CUSTOMER.walkMs,
-      delay: mood === 'happy' ? CUSTOMER.happyDelay : CUSTOMER.angryDelay,
-      ease: 'Linear',
-      onComplete: () => this.HideCustomer(leaving),
-    });
+    this.walk(this.offSide(), mood === 'happy' ? CUSTOMER.happyDelay : CUSTOMER.angryDelay);
+  }
+
+  /** The leaver is out of sight: the newcomer walks in from the same side. */
+  HideCustomer(): void {
+    this.x = this.offSide();
+    this.setTexture(CUSTOMER.key(this.number));
+    this.walk(this.posx, CUSTOMER.returnDelay);
+  }
+
+  /** The newcomer is at the counter. */
+  ShowCustomer(): void {
+    this.walkTween?.stop();
+    this.walkTween = undefined;
+    this.x = this.posx;
+    this.loopanim.resume();
+  }
+
+  private offSide(): number {
+    return this.posx + (this.side === 1 ? CUSTOMER.walk : -CUSTOMER.walk);
+  }
+
+  private walk(x: number, delay: number): void {
+    // The day's tick ends each walk; a tween still running then is cut short at its end.
+    this.walkTween?.stop();
+    this.walkTween = this.scene.tweens.add({ targets: this, x, duration: CUSTOMER.walkMs, delay, ease: 'Linear' });
   }
 }

@@ -1,15 +1,17 @@
-// The kitchen: one day of play. The player drags ingredients from the pans onto the dish in the order
-// the note asks for, against the order timer; the dish judges, the customer comes and goes, and the
-// rules modules decide levels, lives and the clocks.
+// The kitchen: one day of play, drawn. The day itself (orders, lives, the customer, the gift, the
+// clocks) is the plain `KitchenDay`; this scene turns pointer releases, gift taps and the clock's
+// ticks into its inputs and shows the effects it returns.
 
 import Phaser from 'phaser';
 import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
-import { economy } from '../front/economy/economy';
 import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../frame/keys';
 import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
+import { economy } from '../front/economy/economy';
+import { ticksDue } from '../platform/clock';
 import { log } from '../platform/log';
+import { randInt } from '../platform/random';
 import { makeSound, type GameSound } from '../platform/sound';
 import { addText, type TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
@@ -17,67 +19,25 @@ import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
 import { CreamMachine } from './CreamMachine';
 import { Customer } from './CustomerSprite';
+import { KitchenDay, type Effect } from './day/KitchenDay';
+import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
+import { KITCHEN, KITCHEN_TEXT, PAN } from './layout';
 import { OverPopup } from './OverPopup';
-import { Ingredient, Pan, PAN } from './Pan';
-import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from './rules/clock';
-import { checkLevelUp, LIVES_PER_DAY, START_ORDER_TIME } from './rules/level';
+import { Ingredient, Pan } from './Pan';
 import { kitchenTimers } from './timers';
 
-/** Back to front, as drawn. */
-export const KITCHEN = {
-  street: { key: 'game_street_bg', x: 375, y: 200, originX: 0.5, originY: 0, toX: 500, ms: 9000, repeat: 9000 },
-  customer: { x: 375, y: 680, timing: 2 },
-  wall: { key: 'game_bg1', x: 375, y: 0, originX: 0.5, originY: 0 },
-  counter: { key: 'game_table', x: 0, y: 1334, originX: 0, originY: 1 },
-  dish: { x: 375, y: 680, number: 2 },
-  bar: {
-    key: 'load1',
-    x: 375,
-    y: 705,
-    fill: { key: 'load2', x: -100, originX: 0, originY: 0.5, tint: 0x6f9ace },
-    cover: { key: 'load3', x: -100, originX: 0, originY: 0.5 },
-  },
-  gift: { x: 1025, y: 1200 },
-  cream: { x: 120, y: 680 },
-  chilis: [
-    { key: 'game_chili1', x: 550, y: 650 },
-    { key: 'game_chili2', x: 600, y: 620 },
-  ],
-  popup: { x: 375, y: 667, number: 0 },
-  level: { x: 375, y: 80, tint: 0x478ac0, scale: 1.8 },
-  avatar: { key: 'ui_btn_avatar', x: 80, y: 80 },
-} as const;
+export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
+export { Status } from './day/status';
 
-/**
- * The light band around the kitchen's floating texts: they rise over the wall's stripe, its lamps and
- * its tiles, and the band keeps every one of them readable against all of it.
- */
-export const KITCHEN_HALO = { colour: 0xfff4dc, width: 3 } as const;
+/** What the kitchen's actors need of it: the day they show, and the way to show its effects. */
+export interface KitchenView {
+  readonly day: KitchenDay;
+  apply(effects: readonly Effect[]): void;
+}
 
-/** The kitchen's floating texts, over the counter. */
-export const KITCHEN_TEXT = {
-  normal: { x: 375, y: 200, scale: 1, rise: 50, duration: 1000, halo: KITCHEN_HALO },
-  big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
-  hint: 'Drag item to complete order',
-  over: 'GAME OVER',
-} as const;
-
-export const KITCHEN_RULES = {
-  customers: 19,
-  /** Seconds from "GAME OVER" to the day-over popup. */
-  overDelay: 3,
-  /** Seconds to the next order after a timeout. */
-  timeoutWait: 2,
-} as const;
-
-export const Status = { Idle: 1, Playing: 2, Over: 3 } as const;
-export type Status = (typeof Status)[keyof typeof Status];
-
-export class GamePlay extends Phaser.Scene {
-  gameStatus: Status = Status.Idle;
-  life: number = LIVES_PER_DAY;
-  over = false;
+export class GamePlay extends Phaser.Scene implements KitchenView {
+  day!: KitchenDay;
   burger!: Burger;
   customer!: Customer;
   gift!: GiftItem;
@@ -94,7 +54,31 @@ export class GamePlay extends Phaser.Scene {
     super(SceneKey.GamePlay);
   }
 
-  /** Seconds left for the current order (outlives the scene; the customer refills it). */
+  get gameStatus(): Status {
+    return this.day.status;
+  }
+
+  set gameStatus(value: Status) {
+    this.day.status = value;
+  }
+
+  get life(): number {
+    return this.day.life;
+  }
+
+  set life(value: number) {
+    this.day.life = value;
+  }
+
+  get over(): boolean {
+    return this.day.over;
+  }
+
+  set over(value: boolean) {
+    this.day.over = value;
+  }
+
+  /** Seconds left for the current order (outlives the scene; the customer's arrival refills it). */
   get orderTimer(): number {
     return kitchenTimers.orderTimer;
   }
@@ -115,19 +99,9 @@ export class GamePlay extends Phaser.Scene {
 
   create(): void {
     this.clickSound = makeSound(this, 'sfx_click');
-    this.startDay();
+    this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy);
     this.build();
-    this.DisplayCoins(KITCHEN_TEXT.hint, true);
-  }
-
-  private startDay(): void {
-    ConfigVesk.hcount = 0;
-    ConfigVesk.TimeWaitAutoClick = START_ORDER_TIME;
-    economy.openDay();
-    ConfigVesk.level = 1;
-    ConfigVesk.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
-    this.life = LIVES_PER_DAY;
-    this.orderTimer = ConfigVesk.TimeWaitAutoClick;
+    this.apply(this.day.begin());
   }
 
   private build(): void {
@@ -142,12 +116,11 @@ export class GamePlay extends Phaser.Scene {
       repeat: L.street.repeat,
     });
 
-    this.customer = this.add.existing(new Customer(this, L.customer.x, L.customer.y, L.customer.timing));
+    this.customer = this.add.existing(new Customer(this, L.customer.x, L.customer.y, L.customer.timing, this));
     this.add.image(L.wall.x, L.wall.y, L.wall.key).setOrigin(L.wall.originX, L.wall.originY);
     this.add.image(L.counter.x, L.counter.y, L.counter.key).setOrigin(L.counter.originX, L.counter.originY);
 
-    this.burger = this.add.existing(new Burger(this, L.dish.x, L.dish.y, L.dish.number));
-    this.burger.NewOrder();
+    this.burger = this.add.existing(new Burger(this, L.dish.x, L.dish.y, L.dish.number, this));
 
     const frame = this.make.image({ x: 0, y: 0, key: L.bar.key }, false);
     this.timerFill = this.make
@@ -174,120 +147,55 @@ export class GamePlay extends Phaser.Scene {
     });
 
     if (!ConfigVesk.isNativeVersion) startOptions(this.game).onKitchenStart?.();
-    this.gameStatus = Status.Idle;
 
     this.textLayer = this.add.container(0, 0);
     this.popupLayer = this.add.container(0, 0);
-    this.overPopup = new OverPopup(this, L.popup.x, L.popup.y, L.popup.number, this.clickSound);
+    this.overPopup = new OverPopup(this, L.popup.x, L.popup.y, L.popup.number, this.clickSound, this);
     this.overPopup.OnClose();
     this.popupLayer.add(this.overPopup);
 
-    ConfigVesk.GoldInDay = 0;
-    if (ConfigVesk.Coins < 0) ConfigVesk.Coins = 0;
     this.coinCounter = new CoinCounter(this, COUNTERS.kitchen);
     this.levelText = addText(this, L.level.x, L.level.y, ConfigVesk.fontBig, this.levelLabel(), L.level.tint)
       .setOrigin(0.5, 0.5)
       .setScale(L.level.scale);
     this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key));
-    this.over = false;
   }
 
+  /** Runs the ticks the clock holds for this frame. */
   update(): void {
-    // The gift counts down on every frame, whatever the kitchen does, and the balance shown keeps
-    // up with the coins (a gift can be collected while the kitchen waits).
-    this.gift.update();
-    if (this.coinCounter.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
-    if (this.gameStatus === Status.Idle) return;
-    if (this.gameStatus === Status.Over) {
-      this.ShowOver();
-      return;
+    for (let n = ticksDue(); n > 0; n--) {
+      this.apply(this.day.tick());
+      // The balance shown keeps up with the coins, playing or not (a gift can be collected while the kitchen waits).
+      if (this.coinCounter.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
     }
-    const play = tickPlayTime(kitchenTimers.playTime);
-    kitchenTimers.playTime = play.time;
-    ConfigVesk.TimeInDay = tickDayTime(ConfigVesk.TimeInDay, ConfigVesk.DailyTime);
-    ConfigVesk.SaveDayPlay();
-    if (play.giftDue) this.gift.ShowUp();
-    const order = tickOrderTimer(this.orderTimer);
-    if (order.expired) this.MakeAngry();
-    else {
-      this.orderTimer = order.time;
-      this.timerFill.setScale(this.orderTimer / ConfigVesk.TimeWaitAutoClick, 1);
-    }
+    this.timerFill.setScale(this.day.barScale, 1);
   }
 
   /** The release of a dragged ingredient: judged on where the pointer is, not the picture. */
   stopDrag(piece: Ingredient, pointer: Phaser.Input.Pointer): void {
     const at = pointer.positionToCamera(this.cameras.main) as Phaser.Math.Vector2;
-    if (inDropZone(at.x, at.y)) {
-      const result = this.burger.AddMorePiece(piece.id);
-      if (result !== undefined && result > 0) {
-        log('Complete ' + result);
-        economy.earnTip(result);
-        this.GenMaterial();
-      } else if (result === 0) {
-        log('Right one');
-      } else {
-        this.orderTimer -= WRONG_PENALTY;
-        log('wrong one');
-      }
-    }
+    this.apply(this.day.release(piece.id, at.x, at.y));
     piece.home();
-    // Any release starts play, or resumes it after a timeout.
-    this.gameStatus = Status.Playing;
   }
 
   GenMaterial(): void {
-    this.orderTimer = ConfigVesk.TimeWaitAutoClick;
-    this.gameStatus = Status.Idle;
-    ConfigVesk.hcount += 1;
-    this.burger.NewOrderWithAnimation();
-    this.customer.StartChangeCustomeer();
-    this.CheckLevelUp();
+    this.apply(this.day.GenMaterial());
   }
 
   MakeAngry(): void {
-    this.gameStatus = Status.Idle;
-    this.orderTimer = ConfigVesk.TimeWaitAutoClick;
-    this.burger.NewOrderWithAnimation(KITCHEN_RULES.timeoutWait);
-    this.customer.AngryStatus();
-    this.life -= 1;
-    this.CheckLevelUp();
+    this.apply(this.day.MakeAngry());
   }
 
   CheckLevelUp(): void {
-    const next = checkLevelUp(
-      {
-        life: this.life,
-        hcount: ConfigVesk.hcount,
-        timeWait: ConfigVesk.TimeWaitAutoClick,
-        level: ConfigVesk.level,
-        picks: economy.dayPicks,
-      },
-      ConfigVesk.arrRecipe.length,
-    );
-    if (next.over) this.gameStatus = Status.Over;
-    this.timerFill.setScale(1, 1);
-    ConfigVesk.hcount = next.hcount;
-    ConfigVesk.TimeWaitAutoClick = next.timeWait;
-    ConfigVesk.level = next.level;
-    economy.dayPicks = next.picks;
-    this.levelText.setText(this.levelLabel());
+    this.apply(this.day.CheckLevelUp());
   }
 
   ShowOver(): void {
-    if (this.over) return;
-    this.over = true;
-    this.time.delayedCall(KITCHEN_RULES.overDelay * 1000, () => this.ShowOverInfo());
-    this.DisplayCoins(KITCHEN_TEXT.over, true);
+    this.apply(this.day.ShowOver());
   }
 
   ShowOverInfo(): void {
-    this.overPopup.OnShow();
-    ConfigVesk.GoldInDay = 0;
-    ConfigVesk.WrongClick = 0;
-    ConfigVesk.CompleteRecipe = [0, 0, 0, 0];
-    ConfigVesk.SaveDayPlay();
-    ConfigVesk.SaveCoins();
+    this.apply(this.day.ShowOverInfo());
   }
 
   DisplayCoins(text: string, big = false): void {
@@ -301,6 +209,66 @@ export class GamePlay extends Phaser.Scene {
 
   OnCoinsAnimationComplete(): void {
     this.coinCounter.OnCoinsAnimationComplete();
+  }
+
+  /** Shows what the day did. */
+  apply(effects: readonly Effect[]): void {
+    for (const fx of effects) {
+      switch (fx.kind) {
+        case 'log':
+          log(fx.line);
+          break;
+        case 'text':
+          this.DisplayCoins(fx.text, fx.big);
+          break;
+        case 'dishText':
+          this.burger.DisplayCoins(fx.text);
+          break;
+        case 'order':
+          this.burger.showOrder();
+          break;
+        case 'plate':
+          this.burger.showPlate();
+          break;
+        case 'topBun':
+          this.burger.CompeteOrderAnimationStart(fx.tip);
+          break;
+        case 'orderClosed':
+          this.burger.closeOrder();
+          break;
+        case 'customerLeaves':
+          this.customer.showLeaving(fx.number, fx.mood, fx.side);
+          break;
+        case 'customerSwapped':
+          this.customer.HideCustomer();
+          break;
+        case 'customerArrived':
+          this.customer.ShowCustomer();
+          break;
+        case 'level':
+          this.levelText.setText(this.levelLabel());
+          this.timerFill.setScale(this.day.barScale, 1);
+          break;
+        case 'giftSlide':
+          this.gift.slideBy(fx.dx);
+          break;
+        case 'giftCount':
+          this.gift.showCount(fx.text);
+          break;
+        case 'giftSquash':
+          this.gift.squash();
+          break;
+        case 'popup':
+          this.overPopup.display(fx.burgers, fx.money);
+          break;
+        case 'sound':
+          this.clickSound.play();
+          break;
+        case 'save':
+          ConfigVesk.SaveDayPlay();
+          break;
+      }
+    }
   }
 
   private levelLabel(): string {

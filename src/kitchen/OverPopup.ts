@@ -3,26 +3,16 @@
 // leads to the shop front.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import type { GameSound } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
-import { economy } from '../front/economy/economy';
-import { slideTo } from '../platform/transitions';
 import { SceneKey } from '../frame/keys';
+import { slideTo } from '../platform/transitions';
+import type { KitchenView } from './GamePlay';
+import { OVER_POPUP } from './layout';
 
-export const OVER_POPUP = {
-  sheetKey: 'ui_paper',
-  title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
-  burgers: { x: -200, y: -60 },
-  money: { x: -200, y: 0 },
-  /** The next day, on the right; the shop front, on the left. */
-  button: { key: 'btn_next', x: 110, y: 400 },
-  shop: { key: 'btn_shop', x: -110, y: 400 },
-  hiddenY: POPUP_HIDDEN_Y,
-  shownY: POPUP_SHOWN_Y,
-} as const;
+export { OVER_POPUP } from './layout';
 
 export class OverPopup extends Phaser.GameObjects.Container {
   readonly backdrop: Phaser.GameObjects.Image;
@@ -40,6 +30,7 @@ export class OverPopup extends Phaser.GameObjects.Container {
     y: number,
     readonly number: number,
     private readonly click: GameSound,
+    private readonly owner: KitchenView,
   ) {
     super(scene, x, y);
     this.backdrop = makeBackdrop(scene);
@@ -63,12 +54,15 @@ export class OverPopup extends Phaser.GameObjects.Container {
 
   /** Shows the day's figures; the day is counted, and its figures cleared and saved. */
   OnShow(): void {
-    this.click.play();
+    this.owner.apply(this.owner.day.ShowOverInfo());
+  }
+
+  /** Moves into view with the day's burgers and takings. */
+  display(burgers: number, money: number): void {
     this.y = OVER_POPUP.shownY;
     this.setVisible(true);
-    const day = economy.closeDay();
-    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + day.burgers + ' ');
-    this.addLine(OVER_POPUP.money, 'Total money: $' + day.money + ' ');
+    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + burgers + ' ');
+    this.addLine(OVER_POPUP.money, 'Total money: $' + money + ' ');
   }
 
   /** The next day: the kitchen starts afresh, without a transition. */

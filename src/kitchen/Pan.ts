@@ -4,24 +4,9 @@
 
 import Phaser from 'phaser';
 import { makeButton } from '../frame/widgets';
+import { PAN, panPosition } from './layout';
 
-export const PAN = {
-  /** Pan i stands at column i mod 3, row i div 3. */
-  x0: 140,
-  dx: 250,
-  y0: 950,
-  dy: 140,
-  columns: 3,
-  count: 9,
-  key: 'ui_btn_pan_white',
-  /** The right-hand column. */
-  darkKey: 'ui_btn_pan_black',
-  ingredientKey: 'game_burger_material_big_',
-} as const;
-
-export function panPosition(i: number): { x: number; y: number } {
-  return { x: PAN.x0 + PAN.dx * (i % PAN.columns), y: PAN.y0 + PAN.dy * Math.floor(i / PAN.columns) };
-}
+export { PAN, panPosition } from './layout';
 
 /** The draggable picture of a pan's ingredient. */
 export class Ingredient extends Phaser.GameObjects.Image {

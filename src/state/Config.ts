@@ -179,9 +179,9 @@ export class GameConfig {
   }
 
   /** Takes a customer out of the pool at random; undefined when the pool is empty. */
-  GetCustomeMer(): number | undefined {
+  GetCustomeMer(rand: (min: number, max: number) => number = randInt): number | undefined {
     if (this.CustomerList.length === 0) return undefined;
-    const cid = this.CustomerList[randInt(0, this.CustomerList.length - 1)];
+    const cid = this.CustomerList[rand(0, this.CustomerList.length - 1)];
     this.CustomerList.splice(this.CustomerList.lastIndexOf(cid), 1);
     return cid;
   }

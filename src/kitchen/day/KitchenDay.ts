@@ -1,0 +1,498 @@
+// One day in the kitchen, as plain logic: the status, lives, the order on the dish, the customer at
+// the counter and the pool, the gift, the clocks and the day's figures. Three inputs drive it — the
+// release of a dragged piece, a tap on the gift and one tick of 1/60 s — and each returns what the
+// views should show. Everything that happens later (the next order, the customer's walk, the gift's
+// slide, the day-over popup) is a step in one queue on the same tick count, so a test can count ticks
+// exactly and nothing depends on a tween ending.
+//
+// Two guarantees hold by construction:
+// - one customer change at a time: a change asked for while one runs waits for the newcomer to be in
+//   place (several such requests fold into one, the last mood winning), so the pool always holds
+//   exactly the customers not at the counter;
+// - once the day is over no release restarts play, so no further life can be lost.
+
+import { TICK_MS } from '../../platform/clock';
+import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
+import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
+import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../rules/gift';
+import { checkLevelUp, LIVES_PER_DAY, START_ORDER_TIME } from '../rules/level';
+import { countCompleted, judge, offerResult } from '../rules/order';
+import { Status } from './status';
+
+/** A uniform whole number from min to max, both included. */
+export type Rand = (min: number, max: number) => number;
+
+/** The parts of the game record a kitchen day reads and writes (ConfigVesk in the game). */
+export interface KitchenRecord {
+  arrRecipe: readonly { recipe: readonly number[]; tip: number }[];
+  arrPickerRecipe: number[];
+  CustomerList: number[];
+  hcount: number;
+  level: number;
+  TimeWaitAutoClick: number;
+  GoldInDay: number;
+  TimeInDay: number;
+  DailyTime: number;
+  WrongClick: number;
+  CompleteRecipe: number[];
+  GameLevel: number;
+  Coins: number;
+  GetCustomeMer(rand?: Rand): number | undefined;
+  ReleaseCustomer(cid: number): void;
+}
+
+/** What the day pays in and closes through the shop's economy: its picks, tips, the gift's bonus, its end. */
+export interface KitchenLedger {
+  /** The recipes the running day draws its orders from; its level-ups add to them. */
+  dayPicks: number[];
+  /** Starts a day's takings and picks; returns the picks. */
+  openDay(): number[];
+  earnTip(tip: number): void;
+  payBonus(bonus: number): void;
+  /** Ends the day: its figures for the popup, then cleared and saved. */
+  closeDay(): { burgers: number; money: number };
+}
+
+/** The values that outlive a day: the order timer, the play time since the last gift, the gift's countdown. */
+export interface KitchenClocks {
+  orderTimer: number;
+  playTime: number;
+  waitTimeGift: number;
+}
+
+export type Mood = 'happy' | 'angry';
+/** 1: the leaver walks off to the right, 2: to the left; the newcomer comes from the same side. */
+export type Side = 1 | 2;
+
+export type Effect =
+  | { kind: 'log'; line: string }
+  /** A floating text over the counter. */
+  | { kind: 'text'; text: string; big: boolean }
+  /** A floating text over the dish. */
+  | { kind: 'dishText'; text: string }
+  /** A new order: rows, a lone bottom bun, the note slides in. */
+  | { kind: 'order' }
+  /** A piece was stacked: rows and stack redrawn. */
+  | { kind: 'plate' }
+  | { kind: 'topBun'; tip: number }
+  /** The order is closed: rows gone, the note slides out. */
+  | { kind: 'orderClosed' }
+  | { kind: 'customerLeaves'; number: number; mood: Mood; side: Side }
+  /** The leaver is out of sight; the newcomer starts walking in from `side`. */
+  | { kind: 'customerSwapped'; number: number; side: Side }
+  | { kind: 'customerArrived'; number: number }
+  | { kind: 'level'; level: number }
+  /** The gift slides by `dx` (after its delay). */
+  | { kind: 'giftSlide'; dx: number }
+  | { kind: 'giftCount'; text: string }
+  | { kind: 'giftSquash' }
+  | { kind: 'popup'; burgers: number; money: number }
+  | { kind: 'sound'; key: 'sfx_click' }
+  /** The day's figures are saved (every playing tick). */
+  | { kind: 'save' };
+
+export interface DishState {
+  /** Index in `arrRecipe` of the current order's recipe. */
+  number: number;
+  listOrder: readonly number[];
+  listBurger: number[];
+  isCanGet: boolean;
+}
+
+export interface CustomerState {
+  /** The customer number now shown. */
+  number: number;
+  /** The number that left (or is leaving) last. */
+  oldMan: number;
+  /** 'leaving': the leaver still shows; 'coming': the newcomer walks in. */
+  change: 'none' | 'leaving' | 'coming';
+  side: Side;
+  /** A change asked for while this one runs: it starts when the newcomer is in place. */
+  pending: Mood | undefined;
+}
+
+export interface GiftState {
+  hp: number;
+  tap: number;
+  isShow: boolean;
+  /** Where the box is: 'entering' and 'leaving' cover the wait before the slide and the slide itself. */
+  place: 'out' | 'entering' | 'in' | 'leaving';
+}
+
+type StepKind = 'order' | 'customerGone' | 'customerArrives' | 'overInfo' | 'giftIn' | 'giftOut';
+
+interface Step {
+  at: number;
+  seq: number;
+  kind: StepKind;
+}
+
+/** Whole ticks in `ms` milliseconds. */
+export function ticksOf(ms: number): number {
+  return Math.round(ms / TICK_MS);
+}
+
+export const DAY_TICKS = {
+  /** From a happy departure's start to the leaver out of sight, and to the newcomer in place. */
+  happyGone: ticksOf(CUSTOMER.happyDelay + CUSTOMER.walkMs),
+  happyArrive: ticksOf(CUSTOMER.happyDelay + CUSTOMER.walkMs + CUSTOMER.returnDelay + CUSTOMER.walkMs),
+  angryGone: ticksOf(CUSTOMER.angryDelay + CUSTOMER.walkMs),
+  angryArrive: ticksOf(CUSTOMER.angryDelay + CUSTOMER.walkMs + CUSTOMER.returnDelay + CUSTOMER.walkMs),
+  overInfo: ticksOf(KITCHEN_RULES.overDelay * 1000),
+  giftMoves: ticksOf(GIFT.slideDelay),
+  giftSlide: ticksOf(GIFT.slideDelay + GIFT.slideMs),
+} as const;
+
+export class KitchenDay {
+  status: Status = Status.Idle;
+  life: number = LIVES_PER_DAY;
+  /** The game-over sequence has begun. */
+  over = false;
+  popupShown = false;
+  /** Horizontal scale of the timer bar's fill: the fraction of the order time left. */
+  barScale = 1;
+  readonly dish: DishState = { number: 0, listOrder: [], listBurger: [], isCanGet: false };
+  readonly customer: CustomerState;
+  readonly gift: GiftState;
+  /** Ticks run since the day began. */
+  now = 0;
+  /** The last tick was a playing one. */
+  played = false;
+  private readonly steps: Step[] = [];
+  private seq = 0;
+
+  constructor(
+    readonly record: KitchenRecord,
+    readonly clocks: KitchenClocks,
+    private readonly rand: Rand,
+    readonly ledger: KitchenLedger,
+  ) {
+    record.hcount = 0;
+    record.TimeWaitAutoClick = START_ORDER_TIME;
+    ledger.openDay();
+    record.level = 1;
+    record.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
+    clocks.orderTimer = record.TimeWaitAutoClick;
+    const first = record.GetCustomeMer(rand) ?? 1;
+    this.customer = { number: first, oldMan: 0, change: 'none', side: 1, pending: undefined };
+    this.gift = { hp: tapsNeeded(record.GameLevel), tap: 0, isShow: false, place: 'out' };
+    if (record.Coins < 0) record.Coins = 0;
+  }
+
+  /** The first order and the hint, as the kitchen opens. */
+  begin(): Effect[] {
+    const fx = this.NewOrder();
+    fx.push({ kind: 'text', text: KITCHEN_TEXT.hint, big: true });
+    return fx;
+  }
+
+  get orderTimer(): number {
+    return this.clocks.orderTimer;
+  }
+
+  // ---- inputs ----
+
+  /** The release of a dragged piece `pid` with the pointer at (x, y), in design units. */
+  release(pid: number, x: number, y: number): Effect[] {
+    const fx: Effect[] = [];
+    // After "GAME OVER" the day is closed: a release neither judges nor restarts play.
+    if (this.isOver()) return fx;
+    if (inDropZone(x, y)) {
+      const result = this.offer(pid, fx);
+      if (result !== undefined && result > 0) {
+        fx.push({ kind: 'log', line: 'Complete ' + result });
+        this.ledger.earnTip(result);
+        fx.push(...this.GenMaterial());
+      } else if (result === 0) {
+        fx.push({ kind: 'log', line: 'Right one' });
+      } else {
+        this.clocks.orderTimer -= WRONG_PENALTY;
+        fx.push({ kind: 'log', line: 'wrong one' });
+      }
+    }
+    // Any release starts play, or resumes it after a timeout.
+    if (!this.isOver()) this.status = Status.Playing;
+    return fx;
+  }
+
+  /** A tap on the gift's box. */
+  tapGift(): Effect[] {
+    const fx: Effect[] = [{ kind: 'log', line: 'Tap me' }];
+    const gift = this.gift;
+    gift.tap += 1;
+    const outcome = tapOutcome(gift.tap, gift.hp);
+    if (outcome === 'collect') {
+      fx.push(...this.HideNow());
+      this.record.GameLevel += 1;
+      const bonus = bonusFor(this.record.GameLevel);
+      this.ledger.payBonus(bonus);
+      fx.push({ kind: 'text', text: '+$' + bonus + ' BONUS', big: false });
+    }
+    // A tap on a box leaving after collection pays nothing more.
+    if (outcome === 'spent') return fx;
+    fx.push({ kind: 'giftCount', text: this.giftCount() });
+    this.clocks.waitTimeGift = GIFT_WAIT;
+    fx.push({ kind: 'giftSquash' });
+    return fx;
+  }
+
+  /** One tick of 1/60 s: due steps first (as timed events run before the update), then the update. */
+  tick(): Effect[] {
+    const fx: Effect[] = [];
+    this.now += 1;
+    this.runDueSteps(fx);
+    this.played = false;
+    // The gift counts down whatever the kitchen does.
+    if (this.gift.isShow) {
+      const { wait, expired } = tickCountdown(this.clocks.waitTimeGift);
+      this.clocks.waitTimeGift = wait;
+      if (expired) fx.push(...this.HideNow());
+    }
+    if (this.status === Status.Idle) return fx;
+    if (this.status === Status.Over) {
+      fx.push(...this.ShowOver());
+      return fx;
+    }
+    this.played = true;
+    const play = tickPlayTime(this.clocks.playTime);
+    this.clocks.playTime = play.time;
+    this.record.TimeInDay = tickDayTime(this.record.TimeInDay, this.record.DailyTime);
+    fx.push({ kind: 'save' });
+    if (play.giftDue) fx.push(...this.ShowUp());
+    const order = tickOrderTimer(this.clocks.orderTimer);
+    if (order.expired) fx.push(...this.MakeAngry());
+    else {
+      this.clocks.orderTimer = order.time;
+      this.barScale = order.time / this.record.TimeWaitAutoClick;
+    }
+    return fx;
+  }
+
+  // ---- the dish ----
+
+  /** Draws the next order from the picks and shows it at once. */
+  NewOrder(): Effect[] {
+    const dish = this.dish;
+    const picks = this.ledger.dayPicks;
+    dish.isCanGet = true;
+    dish.number = picks[this.rand(0, picks.length - 1)];
+    dish.listOrder = this.record.arrRecipe[dish.number]?.recipe ?? [];
+    dish.listBurger = [0];
+    return [{ kind: 'order' }];
+  }
+
+  /** Ends the current order; the next one comes `wait` seconds later. */
+  NewOrderWithAnimation(wait: number = DISH.defaultWait): Effect[] {
+    this.dish.isCanGet = false;
+    this.schedule(ticksOf(wait * 1000), 'order');
+    return [{ kind: 'orderClosed' }];
+  }
+
+  /** The dish's judgement of one piece: the tip, 0 for a right piece, -1 for a wrong one, nothing while waiting. */
+  AddMorePiece(pid: number): { result: number | undefined; effects: Effect[] } {
+    const effects: Effect[] = [];
+    return { result: this.offer(pid, effects), effects };
+  }
+
+  // ---- the kitchen's operations ----
+
+  /** An order completed. */
+  GenMaterial(): Effect[] {
+    this.clocks.orderTimer = this.record.TimeWaitAutoClick;
+    this.status = Status.Idle;
+    this.record.hcount += 1;
+    return [...this.NewOrderWithAnimation(), ...this.StartChangeCustomeer(), ...this.CheckLevelUp()];
+  }
+
+  /** An order ran out of time. */
+  MakeAngry(): Effect[] {
+    this.status = Status.Idle;
+    this.clocks.orderTimer = this.record.TimeWaitAutoClick;
+    const fx = [...this.NewOrderWithAnimation(KITCHEN_RULES.timeoutWait), ...this.AngryStatus()];
+    this.life = Math.max(0, this.life - 1);
+    fx.push(...this.CheckLevelUp());
+    return fx;
+  }
+
+  CheckLevelUp(): Effect[] {
+    const r = this.record;
+    const next = checkLevelUp(
+      { life: this.life, hcount: r.hcount, timeWait: r.TimeWaitAutoClick, level: r.level, picks: this.ledger.dayPicks },
+      r.arrRecipe.length,
+    );
+    if (next.over) this.status = Status.Over;
+    this.barScale = 1;
+    r.hcount = next.hcount;
+    r.TimeWaitAutoClick = next.timeWait;
+    r.level = next.level;
+    this.ledger.dayPicks = next.picks;
+    return [{ kind: 'level', level: r.level }];
+  }
+
+  /** Begins the game-over sequence, once a day. */
+  ShowOver(): Effect[] {
+    if (this.over) return [];
+    this.over = true;
+    this.schedule(DAY_TICKS.overInfo, 'overInfo');
+    return [{ kind: 'text', text: KITCHEN_TEXT.over, big: true }];
+  }
+
+  /** Shows the day's figures; the economy closes and saves them. */
+  ShowOverInfo(): Effect[] {
+    this.popupShown = true;
+    const day = this.ledger.closeDay();
+    return [
+      { kind: 'sound', key: 'sfx_click' },
+      { kind: 'popup', burgers: day.burgers, money: day.money },
+    ];
+  }
+
+  // ---- the customer ----
+
+  /** The customer leaves happy and a new one comes. */
+  StartChangeCustomeer(): Effect[] {
+    return this.changeCustomer('happy');
+  }
+
+  /** The customer leaves angry and a new one comes. */
+  AngryStatus(): Effect[] {
+    return this.changeCustomer('angry');
+  }
+
+  // ---- the gift ----
+
+  /** Slides the gift in for a new showing, unless one is on. */
+  ShowUp(): Effect[] {
+    const gift = this.gift;
+    if (gift.isShow) return [];
+    gift.isShow = true;
+    gift.hp = tapsNeeded(this.record.GameLevel);
+    gift.tap = 0;
+    this.clocks.waitTimeGift = GIFT_WAIT;
+    gift.place = 'entering';
+    this.schedule(DAY_TICKS.giftSlide, 'giftIn');
+    return [
+      { kind: 'giftCount', text: this.giftCount() },
+      { kind: 'giftSlide', dx: -GIFT.slide },
+    ];
+  }
+
+  /** Ends the showing: the box slides out after its delay, the countdown stops. */
+  HideNow(): Effect[] {
+    this.gift.isShow = false;
+    this.gift.place = 'leaving';
+    this.schedule(DAY_TICKS.giftSlide, 'giftOut');
+    return [{ kind: 'giftSlide', dx: GIFT.slide }];
+  }
+
+  // ---- checks ----
+
+  /** What must hold at every moment; empty when all does. */
+  invariantFaults(): string[] {
+    const faults: string[] = [];
+    const pool = this.record.CustomerList;
+    const all = KITCHEN_RULES.customers;
+    if (pool.length !== all - 1) faults.push(`pool holds ${pool.length} customers`);
+    if (new Set(pool).size !== pool.length) faults.push('a customer twice in the pool');
+    if (pool.includes(this.customer.number)) faults.push('the customer at the counter is in the pool');
+    if (pool.some((n) => !Number.isInteger(n) || n < 1 || n > all)) faults.push('a stranger in the pool');
+    if (this.life < 0 || this.life > LIVES_PER_DAY) faults.push(`lives ${this.life}`);
+    if (this.life < 1 && this.status !== Status.Over) faults.push('no life left but the day goes on');
+    return faults;
+  }
+
+  // ---- inside ----
+
+  private offer(pid: number, fx: Effect[]): number | undefined {
+    const dish = this.dish;
+    const recipe = this.record.arrRecipe[dish.number];
+    const offer = judge(dish.listOrder, dish.listBurger, dish.isCanGet, pid, recipe?.tip ?? 0);
+    if (offer.kind === 'wrong') fx.push({ kind: 'dishText', text: '-1s' });
+    if (offer.kind === 'right' || offer.kind === 'done') {
+      dish.listBurger.push(pid);
+      fx.push({ kind: 'plate' });
+    }
+    if (offer.kind === 'done') {
+      fx.push({ kind: 'topBun', tip: offer.tip }, { kind: 'dishText', text: '+' + offer.tip + '$ tip!' });
+      this.record.CompleteRecipe = countCompleted(this.record.CompleteRecipe, dish.number);
+    }
+    return offerResult(offer);
+  }
+
+  private changeCustomer(mood: Mood): Effect[] {
+    const c = this.customer;
+    if (c.change !== 'none') {
+      c.pending = mood;
+      return [];
+    }
+    c.oldMan = c.number;
+    c.change = 'leaving';
+    c.side = this.rand(1, 2) === 1 ? 1 : 2;
+    const happy = mood === 'happy';
+    this.schedule(happy ? DAY_TICKS.happyGone : DAY_TICKS.angryGone, 'customerGone');
+    this.schedule(happy ? DAY_TICKS.happyArrive : DAY_TICKS.angryArrive, 'customerArrives');
+    return [{ kind: 'customerLeaves', number: c.number, mood, side: c.side }];
+  }
+
+  private run(kind: StepKind): Effect[] {
+    switch (kind) {
+      case 'order':
+        return this.NewOrder();
+      case 'customerGone': {
+        const c = this.customer;
+        // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
+        const next = this.record.GetCustomeMer(this.rand);
+        if (next !== undefined) c.number = next;
+        this.record.ReleaseCustomer(c.oldMan);
+        c.change = 'coming';
+        return [{ kind: 'customerSwapped', number: c.number, side: c.side }];
+      }
+      case 'customerArrives': {
+        const c = this.customer;
+        c.change = 'none';
+        this.clocks.orderTimer = this.record.TimeWaitAutoClick;
+        const fx: Effect[] = [{ kind: 'customerArrived', number: c.number }];
+        const pending = c.pending;
+        c.pending = undefined;
+        if (pending) fx.push(...this.changeCustomer(pending));
+        return fx;
+      }
+      case 'overInfo':
+        return this.ShowOverInfo();
+      case 'giftIn':
+        if (this.gift.place === 'entering') this.gift.place = 'in';
+        return [];
+      case 'giftOut':
+        if (this.gift.place === 'leaving') this.gift.place = 'out';
+        return [];
+    }
+  }
+
+  private schedule(ticks: number, kind: StepKind): void {
+    const step = { at: this.now + ticks, seq: this.seq++, kind };
+    // Kept in order of time, then of scheduling; the queue is short (a handful of steps).
+    let i = this.steps.length;
+    while (i > 0 && this.steps[i - 1].at > step.at) i--;
+    this.steps.splice(i, 0, step);
+  }
+
+  private runDueSteps(fx: Effect[]): void {
+    while (this.steps.length > 0 && this.steps[0].at <= this.now) {
+      const step = this.steps.shift()!;
+      fx.push(...this.run(step.kind));
+    }
+  }
+
+  /** Steps waiting, for tests: their kinds and the ticks until each. */
+  get queued(): { kind: StepKind; in: number }[] {
+    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.now }));
+  }
+
+  private isOver(): boolean {
+    return this.status === Status.Over;
+  }
+
+  private giftCount(): string {
+    return this.gift.tap + '/' + this.gift.hp;
+  }
+}

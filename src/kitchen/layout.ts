@@ -1,0 +1,158 @@
+// The kitchen's layout tables and timings: positions in design units, anchors as fractions,
+// durations in milliseconds. No framework import, so the day's logic and the tests read the same
+// numbers the scene draws with.
+
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { TOP_BUN } from '../state/Config';
+
+/** Back to front, as drawn. */
+export const KITCHEN = {
+  street: { key: 'game_street_bg', x: 375, y: 200, originX: 0.5, originY: 0, toX: 500, ms: 9000, repeat: 9000 },
+  customer: { x: 375, y: 680, timing: 2 },
+  wall: { key: 'game_bg1', x: 375, y: 0, originX: 0.5, originY: 0 },
+  counter: { key: 'game_table', x: 0, y: 1334, originX: 0, originY: 1 },
+  dish: { x: 375, y: 680, number: 2 },
+  bar: {
+    key: 'load1',
+    x: 375,
+    y: 705,
+    fill: { key: 'load2', x: -100, originX: 0, originY: 0.5, tint: 0x6f9ace },
+    cover: { key: 'load3', x: -100, originX: 0, originY: 0.5 },
+  },
+  gift: { x: 1025, y: 1200 },
+  cream: { x: 120, y: 680 },
+  chilis: [
+    { key: 'game_chili1', x: 550, y: 650 },
+    { key: 'game_chili2', x: 600, y: 620 },
+  ],
+  popup: { x: 375, y: 667, number: 0 },
+  level: { x: 375, y: 80, tint: 0x478ac0, scale: 1.8 },
+  avatar: { key: 'ui_btn_avatar', x: 80, y: 80 },
+} as const;
+
+/**
+ * The light band around the kitchen's floating texts: they rise over the wall's stripe, its lamps and
+ * its tiles, and the band keeps every one of them readable against all of it.
+ */
+export const KITCHEN_HALO = { colour: 0xfff4dc, width: 3 } as const;
+
+/** The kitchen's floating texts, over the counter. */
+export const KITCHEN_TEXT = {
+  normal: { x: 375, y: 200, scale: 1, rise: 50, duration: 1000, halo: KITCHEN_HALO },
+  big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
+  hint: 'Drag item to complete order',
+  over: 'GAME OVER',
+} as const;
+
+export const KITCHEN_RULES = {
+  customers: 19,
+  /** Seconds from "GAME OVER" to the day-over popup. */
+  overDelay: 3,
+  /** Seconds to the next order after a timeout. */
+  timeoutWait: 2,
+} as const;
+
+/** Positions relative to the dish's centre, or to the note where said. */
+export const DISH = {
+  key: 'game_burger_dish',
+  note: {
+    key: 'ui_paper_small',
+    y: -420,
+    originX: 0.5,
+    originY: 0,
+    /** Off the canvas when the dish is made. */
+    startX: 860,
+    shownX: 260,
+    waitingX: 800,
+    slideMs: 200,
+  },
+  /** On the note. */
+  arrow: {
+    key: 'game_arrow',
+    x: -50,
+    wiggleX: -60,
+    wiggleMs: 300,
+    wiggleRepeat: 200,
+    y: 250,
+    stepY: 45,
+    originX: 0.5,
+    originY: 1,
+  },
+  /** On the note; row k at y baseY − stepY × (k + 1). */
+  row: {
+    key: 'game_burger_material_big_',
+    x: 20,
+    baseY: 280,
+    stepY: 45,
+    originX: 0.5,
+    originY: 0,
+    scaleX: 0.8,
+    scaleY: 0.55,
+    dim: { tint: 0x4e4e4e, alpha: 0.5 },
+    lit: { tint: 0xffffff, alpha: 1 },
+  },
+  /** Stack picture j at y baseY − stepY × (j + 1). */
+  stack: { key: 'game_burger_material_', baseY: -10, stepY: 12 },
+  /** Top bun at y baseY − stepY × m, m the pictures before it. */
+  topBun: { key: 'game_burger_material_' + TOP_BUN, baseY: -30, stepY: 16 },
+  text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000, halo: KITCHEN_HALO },
+  /** Seconds to the next order when the kitchen gives none. */
+  defaultWait: 1,
+} as const;
+
+export const CUSTOMER = {
+  key: (n: number) => 'man' + n,
+  happyKey: (n: number) => 'man' + n + 'happy',
+  angryKey: (n: number) => 'man' + n + 'angry',
+  originX: 0.5,
+  originY: 1,
+  /** Bob: y down by `drop` and back, each way baseMs + perT × t, repeated baseRepeat + perTRepeat × t times. */
+  bob: { drop: 20, baseMs: 300, perTMs: 50, baseRepeat: 200, perTRepeat: 50 },
+  /** How far a leaving customer walks: side 1 to the right, side 2 to the left. */
+  walk: 800,
+  walkMs: 300,
+  happyDelay: 500,
+  angryDelay: 1500,
+  returnDelay: 200,
+} as const;
+
+export const GIFT = {
+  key: 'giftbig',
+  /** The slide in and out, relative to where the box stands. */
+  slide: 400,
+  slideMs: 500,
+  slideDelay: 1000,
+  tapArea: { x: 0, y: 0, scale: 4 },
+  count: { x: 0, y: 50, tint: 0xffffff },
+  squash: { scaleY: 0.8, ms: 100 },
+} as const;
+
+export const OVER_POPUP = {
+  sheetKey: 'ui_paper',
+  title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
+  burgers: { x: -200, y: -60 },
+  money: { x: -200, y: 0 },
+  /** The next day, on the right; the shop front, on the left. */
+  button: { key: 'btn_next', x: 110, y: 400 },
+  shop: { key: 'btn_shop', x: -110, y: 400 },
+  hiddenY: POPUP_HIDDEN_Y,
+  shownY: POPUP_SHOWN_Y,
+} as const;
+
+export const PAN = {
+  /** Pan i stands at column i mod 3, row i div 3. */
+  x0: 140,
+  dx: 250,
+  y0: 950,
+  dy: 140,
+  columns: 3,
+  count: 9,
+  key: 'ui_btn_pan_white',
+  /** The right-hand column. */
+  darkKey: 'ui_btn_pan_black',
+  ingredientKey: 'game_burger_material_big_',
+} as const;
+
+export function panPosition(i: number): { x: number; y: number } {
+  return { x: PAN.x0 + PAN.dx * (i % PAN.columns), y: PAN.y0 + PAN.dy * Math.floor(i / PAN.columns) };
+}
