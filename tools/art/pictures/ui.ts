@@ -560,12 +560,13 @@ function recipeBook(): Picture {
       `M${n(x + sx * 7)},${n(y + sy * 78)} L${n(x + sx * 7)},${n(y + sy * 36)} Q${n(x + sx * 7)},${n(y + sy * 7)} ${n(x + sx * 36)},${n(y + sy * 7)} L${n(x + sx * 78)},${n(y + sy * 7)} Z`,
       `fill="${PALETTE.gold}" ${ink(4)}`,
     ) + circle(x + sx * 24, y + sy * 24, 4, `fill="${PALETTE.goldDark}"`);
+  // The bookmark hangs at the left, where the last row of cards leaves the page free.
   const ribbon = polygon([
-    [X(640), pageB - 30],
-    [X(676), pageB - 30],
-    [X(676), Y(1286) + 0],
-    [X(658), Y(1272)],
-    [X(640), Y(1286)],
+    [X(74), pageB - 30],
+    [X(110), pageB - 30],
+    [X(110), Y(1286) + 0],
+    [X(92), Y(1272)],
+    [X(74), Y(1286)],
   ]);
   return picture(
     'assets/ui/book.png',
