@@ -1,5 +1,7 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
+import { TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
  * The instant-games page loads the platform's SDK before the program, so `FBInstant` is there when the
@@ -32,6 +34,48 @@ function hostBridgeTag(include: boolean): Plugin {
   };
 }
 
+/** The page's own lines for the installed app: the bar colour and the icon of browsers that read no manifest. */
+function installTags(): Plugin {
+  return {
+    name: 'panvelo-install-tags',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: WEB_APP_COLOR }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: TOUCH_ICON.path }, injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * The stand-alone build is an installable web app: its manifest, and a service worker made by Workbox that
+ * precaches every file of the build. The page registers the worker itself (src/platform/offline.ts), so the
+ * plugin injects no registration; a new version waits until the page hands over to it on the next start.
+ */
+function installableApp(): PluginOption[] {
+  return [
+    installTags(),
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: WEB_APP_MANIFEST,
+      includeManifestIcons: true,
+      workbox: {
+        globPatterns: ['**/*'],
+        // The plugin lists the manifest itself.
+        globIgnores: ['manifest.webmanifest'],
+        // The framework's script is larger than Workbox's default limit of 2 MiB per file.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Navigations, whatever their query (?test, &seed), are answered with the precached page.
+        navigateFallback: 'index.html',
+        // Vite's hashed names already change with their bytes; every other file is fetched by revision.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ];
+}
+
 // The stand-alone build writes dist/; `--mode host` writes the same game for the phone package to
 // dist-host/; `--mode instant` writes the instant-games build to dist-instant/.
 export default defineConfig(({ mode }) => {
@@ -39,6 +83,8 @@ export default defineConfig(({ mode }) => {
   const host = mode === 'host';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const local = instant && env.VITE_ZELK_API_TARGET === 'local';
+  // Only the stand-alone site is an installable app: the platform and the phone package load the game themselves.
+  const offlineWorker = !instant && !host;
   return {
     base: './',
     publicDir: 'public',
@@ -46,8 +92,9 @@ export default defineConfig(({ mode }) => {
       __NATIVE_VERSION__: JSON.stringify(!instant),
       // The stand-in SDK goes only into the build for the local backend.
       __STANDIN_SDK__: JSON.stringify(local),
+      __OFFLINE_WORKER__: JSON.stringify(offlineWorker),
     },
-    plugins: [platformSdkTag(instant && !local), hostBridgeTag(host)],
+    plugins: [platformSdkTag(instant && !local), hostBridgeTag(host), ...(offlineWorker ? installableApp() : [])],
     build: {
       outDir: instant ? 'dist-instant' : host ? 'dist-host' : 'dist',
       assetsDir: 'js',

@@ -16,6 +16,7 @@ import { registerDeviceReady } from './platform/host';
 import { log } from './platform/log';
 import { setStartOptions, type StartOptions } from './frame/startOptions';
 import { playLoopAfterFirstGesture } from './platform/sound';
+import { offlineWanted, registerWhenPlaying, takeWaitingUpdate } from './platform/offline';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
 import { ShopConfig } from './state/ShopConfig';
@@ -61,7 +62,19 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
 
 if (__NATIVE_VERSION__) {
   window.addEventListener('load', () => {
-    if (ConfigVesk.isNativeVersion) gameStart();
+    if (!ConfigVesk.isNativeVersion) return;
+    if (!__OFFLINE_WORKER__ || !offlineWanted()) {
+      gameStart();
+      return;
+    }
+    // A new version downloaded by an earlier start takes over first; the page then loads again from it.
+    takeWaitingUpdate().then(
+      (reloading) => reloading || registerWhenPlaying(gameStart()),
+      (error: unknown) => {
+        log('The offline worker could not be asked for an update: ', error);
+        registerWhenPlaying(gameStart());
+      },
+    );
   });
 } else {
   // The instant-games build starts from the platform's SDK instead, through the same gameStart.

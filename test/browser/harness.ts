@@ -17,6 +17,8 @@ export interface OpenOptions {
   /** The scene to wait for; undefined to wait for nothing. */
   until?: string | undefined;
   path?: string;
+  /** Lets the page register its offline worker, which test pages otherwise leave alone. */
+  worker?: boolean;
 }
 
 export interface ConsoleLog {
@@ -54,7 +56,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
     );
   }
   const seed = options.seed ?? 1;
-  await page.goto(`${options.path ?? '/'}?test&seed=${seed}`);
+  await page.goto(`${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}`);
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
   if (until) await waitForScene(page, until);

@@ -15,6 +15,7 @@ import {
   EFFECT_SOUNDS,
 } from '../../src/frame/manifest.ts';
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
+import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
 
 const PUBLIC = resolve(__dirname, '../../public');
 const read = (path: string) => readFileSync(resolve(PUBLIC, path));
@@ -124,9 +125,10 @@ describe('asset files', () => {
   const files = [...BOOT_ASSETS, ...MANIFEST].flatMap((a) =>
     a.kind === 'script' ? [] : a.kind === 'atlas' || a.kind === 'bitmapFont' ? [a.path, a.data] : [a.path],
   );
-  const all = [...new Set([...files, ...SHARE_OVERLAYS, ...Object.values(PAGE_FONTS)])];
+  const icons = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path];
+  const all = [...new Set([...files, ...SHARE_OVERLAYS, ...icons, ...Object.values(PAGE_FONTS)])];
 
-  it('exist for every path the game loads, each a usable file of its kind', () => {
+  it('exist for every path the game and the installed app load, each a usable file of its kind', () => {
     const problems = all.flatMap((path) => {
       if (!existsSync(resolve(PUBLIC, path))) return [`${path} is missing`];
       const kind = FILE_KINDS.find(([ending]) => path.endsWith(ending));

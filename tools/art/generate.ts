@@ -14,12 +14,14 @@ import {
   SHARE_OVERLAYS,
   type Asset,
 } from '../../src/frame/manifest.ts';
+import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { buildAtlas, type FrameSvg } from './atlas.ts';
 import { buildBitmapFont } from './bmfont.ts';
 import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
 import { cuePictures } from './pictures/cues.ts';
 import { housePictures } from './pictures/house.ts';
+import { iconPictures } from './pictures/icons.ts';
 import { kitchenPictures } from './pictures/kitchen.ts';
 import { peoplePictures } from './pictures/people/index.ts';
 import { uiPictures } from './pictures/ui.ts';
@@ -54,6 +56,7 @@ function expectedFiles(): string[] {
   BOOT_ASSETS.forEach(add);
   MANIFEST.forEach(add);
   SHARE_OVERLAYS.forEach((path) => files.add(path));
+  APP_ICON_PATHS.forEach((path) => files.add(path));
   Object.values(PAGE_FONTS).forEach((path) => files.add(path));
   return [...files];
 }
@@ -65,6 +68,9 @@ function assetOf(key: string, kind: 'atlas' | 'bitmapFont'): { path: string; dat
   return { path: asset.path, data: asset.data };
 }
 
+/** The installed app's icons: not loaded by the game, named by the web app manifest and the page. */
+const APP_ICON_PATHS = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path];
+
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 function collectPictures(): Picture[] {
@@ -75,11 +81,13 @@ function collectPictures(): Picture[] {
     ['house', housePictures],
     ['share', sharePictures],
     ['cues', cuePictures],
+    ['icons', iconPictures],
   ];
   const imagePaths = new Set<string>(
     [...BOOT_ASSETS, ...MANIFEST].filter((a) => a.kind === 'image').map((a) => a.path),
   );
   SHARE_OVERLAYS.forEach((p) => imagePaths.add(p));
+  APP_ICON_PATHS.forEach((p) => imagePaths.add(p));
 
   const owner = new Map<string, string>();
   const pictures: Picture[] = [];

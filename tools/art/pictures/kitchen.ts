@@ -952,7 +952,7 @@ function hand(): Picture {
 }
 
 /** A burger built from the ingredient layers, for the logo and the loading picture. */
-function burgerEmblem(cx: number, cy: number, s: number): string {
+export function burgerEmblem(cx: number, cy: number, s: number): string {
   return (
     `<g transform="translate(${cx - 118 * s} ${cy - 70 * s}) scale(${s})">` +
     `<g transform="translate(3 100)">${bunBottomBody()}</g>` +

@@ -1,0 +1,234 @@
+// The stand-alone build as an installed app: after one visit it starts and plays with no network, its
+// manifest carries what a browser needs to offer the install, and the instant-games build has neither.
+
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../../tools/chromium.mjs';
+import { guardNetwork, openGame, waitForScene } from './harness';
+import { kitchen, serveOrder } from './kitchenHarness';
+import { openInstant } from './instantPage';
+
+/** Waits until the page's offline worker is active, which it becomes only once every file is precached. */
+async function workerActive(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+}
+
+/** Fetches from the page: the status, or "failed" when no answer came at all. */
+async function fetchStatus(page: Page, path: string): Promise<number | 'failed'> {
+  return page.evaluate(
+    (p) =>
+      fetch(p, { cache: 'no-store' }).then(
+        (r) => r.status,
+        () => 'failed' as const,
+      ),
+    path,
+  );
+}
+
+interface IconSeen {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+  width: number;
+  height: number;
+  /** Alpha of the four corner pixels. */
+  corners: number[];
+}
+
+/** Opens the game in `page` with its worker and checks the manifest, the icons and the browser's verdict. */
+async function checkInstallable(page: Page): Promise<void> {
+  await openGame(page, { worker: true });
+  await workerActive(page);
+  const seen = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!link) return undefined;
+    const manifest = (await (await fetch(link.href)).json()) as Record<string, unknown> & {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    const base = new URL(link.href);
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon) => {
+        const bitmap = await createImageBitmap(await (await fetch(new URL(icon.src, base))).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        const w = bitmap.width - 1;
+        const h = bitmap.height - 1;
+        const corners = [
+          [0, 0],
+          [w, 0],
+          [0, h],
+          [w, h],
+        ].map(([x, y]) => g.getImageData(x, y, 1, 1).data[3]);
+        return { ...icon, width: bitmap.width, height: bitmap.height, corners };
+      }),
+    );
+    return {
+      manifest,
+      startUrl: new URL(String(manifest.start_url), base).href,
+      scope: new URL(String(manifest.scope), base).href,
+      page: location.origin + location.pathname,
+      themeMeta: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+      icons: icons as IconSeen[],
+    };
+  });
+  expect(seen).toBeDefined();
+  const { manifest, icons } = seen!;
+  expect(manifest).toMatchObject({
+    name: 'Panvelo',
+    short_name: 'Panvelo',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: seen!.themeMeta,
+    background_color: '#a1aec0',
+  });
+  expect(seen!.startUrl).toBe(seen!.page);
+  expect(seen!.page.startsWith(seen!.scope)).toBe(true);
+
+  // Each icon is a PNG of the size it declares; there are 192 and 512 ones and a maskable one that
+  // fills its square to the corners, while the plain ones leave their rounded corners clear.
+  for (const icon of icons) {
+    expect(icon.type, icon.src).toBe('image/png');
+    expect(`${icon.width}x${icon.height}`, icon.src).toBe(icon.sizes);
+    expect(icon.corners, icon.src).toEqual(icon.purpose === 'maskable' ? [255, 255, 255, 255] : [0, 0, 0, 0]);
+  }
+  const plain = icons.filter((i) => i.purpose === 'any').map((i) => i.width);
+  expect(plain).toEqual(expect.arrayContaining([192, 512]));
+  expect(icons.some((i) => i.purpose === 'maskable' && i.width >= 512)).toBe(true);
+
+  // The browser's own verdict on the page, manifest and worker.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+}
+
+/** Serves a copy of the built site on a free loopback port, so a test can put a new version in its place. */
+async function serveCopy(dir: string): Promise<{ origin: string; server: ChildProcess }> {
+  const server = spawn(process.execPath, ['tools/serve.mjs', dir, '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out);
+      if (m) resolve(m[0]);
+    });
+    server.once('exit', () => reject(new Error(`the server of ${dir} stopped: ${out}`)));
+  });
+  return { origin, server };
+}
+
+/** Opens the copy in test mode with its worker, up to the kitchen. */
+async function start(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}?test&seed=1&sw`);
+  await page.waitForFunction(() => window.panvelo !== undefined);
+  await waitForScene(page, 'GamePlay');
+}
+
+const version = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="panvelo-test-version"]')?.content ?? '1');
+
+test.describe('installed app', () => {
+  test('after one visit the game starts and plays an order with no network', async ({ page, context }) => {
+    const log = await openGame(page, { worker: true });
+    expect(['activating', 'activated']).toContain(await workerActive(page));
+
+    await context.setOffline(true);
+    const from = log.lines.length;
+    await page.reload();
+    await page.waitForFunction(() => window.panvelo !== undefined);
+    await waitForScene(page, 'GamePlay');
+    // The network is gone (a file nobody cached finds no answer) and the worker served the page and its files.
+    expect(await fetchStatus(page, 'not-cached.txt')).toBe('failed');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    const failed = log.lines.slice(from).filter((l) => l.startsWith('Could not load') && !l.includes('webfont'));
+    expect(failed).toEqual([]);
+
+    const before = await kitchen(page);
+    await serveOrder(page);
+    const after = await kitchen(page);
+    expect(after.config.hcount).toBe(before.config.hcount + 1);
+    expect(after.config.GoldInDay).toBe(before.config.GoldInDay + before.burger.tip);
+  });
+
+  test('a new version downloads while the old one plays and takes over on the next start', async ({ context }) => {
+    let page = await context.newPage();
+    const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
+    cpSync('dist', dir, { recursive: true });
+    const { origin, server } = await serveCopy(dir);
+    try {
+      await guardNetwork(page);
+      await start(page, origin);
+      expect(['activating', 'activated']).toContain(await workerActive(page));
+
+      // A new version of the page, with the worker's list of files naming its new revision.
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      writeFileSync(
+        join(dir, 'index.html'),
+        html.replace('<head>', '<head><meta name="panvelo-test-version" content="2">'),
+      );
+      const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
+      const updated = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1version-2"');
+      expect(updated).not.toBe(sw);
+      writeFileSync(join(dir, 'sw.js'), updated);
+
+      // This start finds the new version and downloads it; the game plays on the version it started with.
+      await start(page, origin);
+      await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        if (registration.waiting) return;
+        await new Promise<void>((resolve) => {
+          const check = () => (registration.waiting ? resolve() : setTimeout(check, 20));
+          check();
+        });
+      });
+      expect(await version(page)).toBe('1');
+
+      // The next start (the app closed and opened again) runs the game on the new files.
+      await page.close();
+      page = await context.newPage();
+      await guardNetwork(page);
+      await start(page, origin);
+      expect(await version(page)).toBe('2');
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy();
+    } finally {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the manifest names the game, portrait, its colours and icons the browser can install from', async ({
+    baseURL,
+  }, testInfo) => {
+    // The browser answers whether a page is installable only outside off-the-record contexts, which are
+    // what Playwright's own contexts are: this test runs in a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'panvelo-install-'));
+    let context: BrowserContext | undefined;
+    try {
+      context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        args: testInfo.project.use.launchOptions?.args,
+        baseURL,
+        viewport: testInfo.project.use.viewport ?? null,
+      });
+      await checkInstallable(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context?.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('the instant-games build has no manifest and no offline worker', async ({ page }) => {
+    await openInstant(page);
+    expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await fetchStatus(page, 'sw.js')).toBe(404);
+    expect(await fetchStatus(page, 'manifest.webmanifest')).toBe(404);
+  });
+});
