@@ -1,12 +1,13 @@
 // The stand-alone build as an installed app: after one visit it starts and plays with no network, its
 // manifest carries what a browser needs to offer the install, and the instant-games build has neither.
 
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../tools/chromium.mjs';
+import { expect, test } from './fixture';
 import { guardNetwork, openGame, waitForScene } from './harness';
 import { kitchen, serveOrder } from './kitchenHarness';
 import { openInstant } from './instantPage';
@@ -134,7 +135,9 @@ const version = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="panvelo-test-version"]')?.content ?? '1');
 
 test.describe('installed app', () => {
-  test('after one visit the game starts and plays an order with no network', async ({ page, context }) => {
+  test('after one visit the game starts and plays an order with no network', async ({ page, context, pageFaults }) => {
+    // The probe of the network below fails on purpose.
+    pageFaults.expect(/not-cached\.txt/);
     const log = await openGame(page, { worker: true });
     expect(['activating', 'activated']).toContain(await workerActive(page));
 
@@ -224,7 +227,8 @@ test.describe('installed app', () => {
     }
   });
 
-  test('the instant-games build has no manifest and no offline worker', async ({ page }) => {
+  test('the instant-games build has no manifest and no offline worker', async ({ page, pageFaults }) => {
+    pageFaults.expect(/404 .*\/(sw\.js|manifest\.webmanifest)/);
     await openInstant(page);
     expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
