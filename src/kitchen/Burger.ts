@@ -7,7 +7,7 @@ import { showFloatingText } from '../frame/FloatingText';
 import { TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
 import type { KitchenView } from './GamePlay';
-import { DISH } from './layout';
+import { DISH, FEEDBACK } from './layout';
 import { checkListRows, nextWanted } from './rules/order';
 
 export { DISH } from './layout';
@@ -24,6 +24,8 @@ export class Burger extends Phaser.GameObjects.Container {
   readonly arrow: Phaser.GameObjects.Image;
   private readonly rows: Phaser.GameObjects.Container;
   private readonly stack: Phaser.GameObjects.Container;
+  /** How far the shake has come, 0 … 1 (1 at rest). */
+  private readonly shaking = { t: 1 };
 
   constructor(
     scene: Phaser.Scene,
@@ -98,10 +100,40 @@ export class Burger extends Phaser.GameObjects.Container {
     this.slideNote(DISH.note.shownX);
   }
 
-  /** A piece was stacked. */
+  /** A piece was stacked: it falls the last bit onto the stack. */
   showPlate(): void {
     this.UpdateOrderCheckList();
     this.ShowInfo();
+    this.dropOn(this.listBurgerSprite[this.listBurgerSprite.length - 1]);
+  }
+
+  /** A wrong piece: the plate and the burger on it shake from side to side (the note stays still). */
+  shake(): void {
+    const { shake } = FEEDBACK;
+    const parts = [this.dish, this.stack];
+    this.scene.tweens.killTweensOf(this.shaking);
+    parts.forEach((p) => (p.x = 0));
+    this.shaking.t = 0;
+    this.scene.tweens.add({
+      targets: this.shaking,
+      t: 1,
+      duration: shake.ms,
+      ease: 'Linear',
+      onUpdate: () => {
+        const t = this.shaking.t;
+        const x = shake.amplitude * Math.sin(t * Math.PI * 2 * shake.swings) * (1 - t);
+        parts.forEach((p) => (p.x = x));
+      },
+      onComplete: () => parts.forEach((p) => (p.x = 0)),
+    });
+  }
+
+  private dropOn(picture: Phaser.GameObjects.Image | undefined): void {
+    if (!picture) return;
+    const { drop } = FEEDBACK;
+    const y = picture.y;
+    picture.y = y - drop.height;
+    this.scene.tweens.add({ targets: picture, y, duration: drop.ms, ease: 'Quad.easeIn' });
   }
 
   /** The order is closed: the note leaves empty; the burger stays until the next order. */
@@ -167,6 +199,7 @@ export class Burger extends Phaser.GameObjects.Container {
     const bun = this.scene.make.image({ x: 0, y: topBun.baseY - topBun.stepY * m, key: topBun.key }, false);
     this.listBurgerSprite.push(bun);
     this.stack.add(bun);
+    this.dropOn(bun);
   }
 
   DisplayCoins(text: string): void {

@@ -12,17 +12,26 @@ import { economy } from '../front/economy/economy';
 import { ticksDue } from '../platform/clock';
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
-import { makeSound, type GameSound } from '../platform/sound';
+import { EFFECT_SOUNDS } from '../frame/manifest';
+import { makeSound, vibrate, type GameSound } from '../platform/sound';
+import { slideTo } from '../platform/transitions';
 import { addText, type TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
 import { CreamMachine } from './CreamMachine';
 import { Customer } from './CustomerSprite';
-import { KitchenDay, type Effect } from './day/KitchenDay';
+import { KitchenDay, type Effect, type SoundKey } from './day/KitchenDay';
 import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
-import { KITCHEN, KITCHEN_TEXT, PAN } from './layout';
+import { Guide } from './Guide';
+import { Hearts } from './Hearts';
+import { FEEDBACK, KITCHEN, KITCHEN_TEXT, PAN } from './layout';
+import { PauseSheet } from './PauseSheet';
+import { guideDone, guideWanted } from './rules/guide';
+import { nextWanted } from './rules/order';
+import { PauseState } from './rules/pause';
+import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
 import { kitchenTimers } from './timers';
@@ -49,6 +58,18 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   textLayer!: Phaser.GameObjects.Container;
   popupLayer!: Phaser.GameObjects.Container;
   clickSound!: GameSound;
+  /** One sound object per key, made once and kept by the game's sound manager. */
+  sounds = new Map<SoundKey | 'sfx_lift', GameSound>();
+  hearts!: Hearts;
+  guide!: Guide;
+  pauseSheet!: PauseSheet;
+  pause!: PauseState;
+  private timerBar!: Phaser.GameObjects.Container;
+  private fillColour = -1;
+  /** The opening hint, while it shows: a text over the dish ends it early, so the two never overprint. */
+  private hint: TintedText | undefined;
+  /** Left for the shop front: the day stands still while the slide runs. */
+  private leaving = false;
 
   constructor() {
     super(SceneKey.GamePlay);
@@ -99,9 +120,15 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
 
   create(): void {
     this.clickSound = makeSound(this, 'sfx_click');
+    this.sounds = new Map([['sfx_click', this.clickSound]]);
+    for (const name of EFFECT_SOUNDS) this.sounds.set(`sfx_${name}`, makeSound(this, `sfx_${name}`));
     this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy);
+    this.leaving = false;
+    this.fillColour = -1;
     this.build();
+    this.watchPause();
     this.apply(this.day.begin());
+    if (guideWanted()) this.pointGuide();
   }
 
   private build(): void {
@@ -130,7 +157,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     const cover = this.make
       .image({ x: L.bar.cover.x, y: 0, key: L.bar.cover.key }, false)
       .setOrigin(L.bar.cover.originX, L.bar.cover.originY);
-    this.add.container(L.bar.x, L.bar.y, [frame, this.timerFill, cover]);
+    this.timerBar = this.add.container(L.bar.x, L.bar.y, [frame, this.timerFill, cover]);
+    this.paintFill();
 
     this.gift = this.add.existing(new GiftItem(this, L.gift.x, L.gift.y, this));
     this.add.existing(new CreamMachine(this, L.cream.x, L.cream.y, this));
@@ -139,8 +167,16 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.pans = Array.from({ length: PAN.count }, (_, i) => this.add.existing(new Pan(this, i)));
     // The gift stops where the right-hand pans stand; under them it could be neither seen nor tapped.
     this.children.bringToTop(this.gift);
-    this.input.on(Phaser.Input.Events.DRAG, (_p: Phaser.Input.Pointer, piece: unknown, x: number, y: number) => {
-      if (piece instanceof Ingredient) piece.setPosition(x, y);
+    this.guide = this.add.existing(new Guide(this));
+    this.input.on(Phaser.Input.Events.DRAG_START, (_p: Phaser.Input.Pointer, piece: unknown) => {
+      if (!(piece instanceof Ingredient) || this.pause.paused) return;
+      piece.lift();
+      this.sounds.get('sfx_lift')?.play();
+    });
+    this.input.on(Phaser.Input.Events.DRAG, (pointer: Phaser.Input.Pointer, piece: unknown) => {
+      if (!(piece instanceof Ingredient) || !piece.lifted) return;
+      const pan = this.pans[piece.pan];
+      piece.follow(pointer.worldX - pan.x, pointer.worldY - pan.y);
     });
     this.input.on(Phaser.Input.Events.DRAG_END, (pointer: Phaser.Input.Pointer, piece: unknown) => {
       if (piece instanceof Ingredient) this.stopDrag(piece, pointer);
@@ -158,23 +194,120 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.levelText = addText(this, L.level.x, L.level.y, ConfigVesk.fontBig, this.levelLabel(), L.level.tint)
       .setOrigin(0.5, 0.5)
       .setScale(L.level.scale);
-    this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key));
+    this.hearts = this.add.existing(new Hearts(this));
+    this.hearts.setLives(this.day.life);
+    this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')));
+    // Over everything, the avatar included: while it shows, nothing under it takes a tap.
+    this.pauseSheet = this.add.existing(
+      new PauseSheet(this, { goOn: () => this.pause.goOn(), toShop: () => this.toShop() }),
+    );
+  }
+
+  /** The kitchen stands still while the page is out of sight or the window has lost its focus. */
+  private watchPause(): void {
+    this.pause = new PauseState((paused) => this.holdStill(paused));
+    const events = this.game.events;
+    const onHidden = () => this.pauseFor('hidden');
+    const onBlur = () => this.pauseFor('blur');
+    const onVisible = () => this.pause.back('hidden');
+    const onFocus = () => this.pause.back('blur');
+    events.on(Phaser.Core.Events.HIDDEN, onHidden);
+    events.on(Phaser.Core.Events.BLUR, onBlur);
+    events.on(Phaser.Core.Events.VISIBLE, onVisible);
+    events.on(Phaser.Core.Events.FOCUS, onFocus);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      events.off(Phaser.Core.Events.HIDDEN, onHidden);
+      events.off(Phaser.Core.Events.BLUR, onBlur);
+      events.off(Phaser.Core.Events.VISIBLE, onVisible);
+      events.off(Phaser.Core.Events.FOCUS, onFocus);
+    });
+  }
+
+  private pauseFor(cause: 'hidden' | 'blur'): void {
+    // Behind the day-over popup, or sliding away to the shop, nothing runs that a pause would stop.
+    if (this.day.popupShown || this.leaving) return;
+    this.pause.pause(cause);
+  }
+
+  /** Stops or restarts every clock of the kitchen: its ticks, its tweens and its timed events. */
+  private holdStill(paused: boolean): void {
+    if (paused) {
+      this.tweens.pauseAll();
+      this.time.paused = true;
+      // A piece in the hand goes home unjudged: the day it was lifted in is on hold.
+      for (const pan of this.pans) if (pan.ingredient.lifted) pan.ingredient.home();
+      this.pauseSheet.OnShow();
+    } else {
+      this.tweens.resumeAll();
+      this.time.paused = false;
+      this.pauseSheet.OnClose();
+    }
+  }
+
+  private toShop(): void {
+    this.leaving = true;
+    this.clickSound.play();
+    this.pauseSheet.OnClose();
+    slideTo(this, SceneKey.Home, 'SlideTop');
+  }
+
+  /** The first-order guide: the glow and the hand on the pan of the ingredient wanted next. */
+  private pointGuide(): void {
+    const dish = this.day.dish;
+    const id = nextWanted(dish.listOrder, dish.listBurger);
+    if (!dish.isCanGet || id < 1 || id > this.pans.length) {
+      this.guide.hide();
+      return;
+    }
+    const pan = this.pans[id - 1];
+    this.guide.point(id - 1, pan.x, pan.y);
+  }
+
+  /** The timer bar's fill, in the colour of the time left. */
+  private paintFill(): void {
+    const colour = timerColour(this.day.barScale);
+    if (colour === this.fillColour) return;
+    this.fillColour = colour;
+    setTintedTexture(this.timerFill, KITCHEN.bar.fill.key, colour);
+  }
+
+  private flashBar(): void {
+    const { flash } = FEEDBACK;
+    this.tweens.killTweensOf(this.timerBar);
+    this.timerBar.setAlpha(1);
+    this.tweens.add({
+      targets: this.timerBar,
+      alpha: flash.alpha,
+      duration: flash.ms,
+      ease: 'Linear',
+      yoyo: true,
+      repeat: flash.repeat,
+      onComplete: () => this.timerBar.setAlpha(1),
+    });
   }
 
   /** Runs the ticks the clock holds for this frame. */
   update(): void {
+    // Paused, no tick runs: the order timer, the gift's countdown, play time and day time all hold.
+    if (this.pause.paused || this.leaving) return;
     for (let n = ticksDue(); n > 0; n--) {
       this.apply(this.day.tick());
       // The balance shown keeps up with the coins, playing or not (a gift can be collected while the kitchen waits).
       if (this.coinCounter.shown !== ConfigVesk.Coins) this.OnCoinsAnimation();
     }
     this.timerFill.setScale(this.day.barScale, 1);
+    this.paintFill();
   }
 
   /** The release of a dragged ingredient: judged on where the pointer is, not the picture. */
   stopDrag(piece: Ingredient, pointer: Phaser.Input.Pointer): void {
-    const at = pointer.positionToCamera(this.cameras.main) as Phaser.Math.Vector2;
-    this.apply(this.day.release(piece.id, at.x, at.y));
+    // A touch the system took away (a call, a system gesture) is no drop; nor is a release while
+    // paused, or of a piece the pause already sent home.
+    const judged = piece.lifted && !pointer.wasCanceled && !this.pause.paused && !this.leaving;
+    if (judged) {
+      const at = pointer.positionToCamera(this.cameras.main) as Phaser.Math.Vector2;
+      this.apply(this.day.release(piece.id, at.x, at.y));
+    }
     piece.home();
   }
 
@@ -200,7 +333,16 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
 
   DisplayCoins(text: string, big = false): void {
     log('show me baby');
-    showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
+    const label = showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
+    if (text === KITCHEN_TEXT.hint) this.hint = label;
+  }
+
+  /** A text over the dish ends the opening hint at once: both rise over the counter's middle. */
+  private endHint(): void {
+    if (!this.hint?.active) return;
+    this.tweens.killTweensOf(this.hint);
+    this.hint.destroy();
+    this.hint = undefined;
   }
 
   OnCoinsAnimation(): void {
@@ -222,19 +364,34 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           this.DisplayCoins(fx.text, fx.big);
           break;
         case 'dishText':
+          this.endHint();
           this.burger.DisplayCoins(fx.text);
           break;
         case 'order':
           this.burger.showOrder();
+          if (guideWanted()) this.pointGuide();
           break;
         case 'plate':
           this.burger.showPlate();
-          break;
-        case 'topBun':
-          this.burger.CompeteOrderAnimationStart(fx.tip);
+          if (this.guide.visible) {
+            guideDone();
+            this.guide.hide();
+          }
           break;
         case 'orderClosed':
           this.burger.closeOrder();
+          this.guide.hide();
+          break;
+        case 'wrong':
+          this.burger.shake();
+          vibrate(this.sound, FEEDBACK.shake.vibrateMs);
+          break;
+        case 'lifeLost':
+          this.hearts.setLives(fx.life);
+          this.flashBar();
+          break;
+        case 'topBun':
+          this.burger.CompeteOrderAnimationStart(fx.tip);
           break;
         case 'customerLeaves':
           this.customer.showLeaving(fx.number, fx.mood, fx.side);
@@ -248,6 +405,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
         case 'level':
           this.levelText.setText(this.levelLabel());
           this.timerFill.setScale(this.day.barScale, 1);
+          this.paintFill();
           break;
         case 'giftSlide':
           this.gift.slideBy(fx.dx);
@@ -262,7 +420,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           this.overPopup.display(fx.burgers, fx.money);
           break;
         case 'sound':
-          this.clickSound.play();
+          this.sounds.get(fx.key)?.play();
           break;
         case 'save':
           ConfigVesk.SaveDayPlay();

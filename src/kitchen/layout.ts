@@ -44,6 +44,18 @@ export const KITCHEN_TEXT = {
   over: 'GAME OVER',
 } as const;
 
+/** How the kitchen answers the player's hands. */
+export const FEEDBACK = {
+  /** A lifted ingredient grows and stands this far above the finger, so the finger does not hide it. */
+  lift: { scale: 1.15, raise: 60, ms: 80 },
+  /** A right layer falls the last bit onto the stack. */
+  drop: { height: 36, ms: 140 },
+  /** A wrong layer shakes the dish from side to side, and buzzes where the phone can. */
+  shake: { amplitude: 12, swings: 3, ms: 320, vibrateMs: 60 },
+  /** A lost life flashes the timer bar. */
+  flash: { alpha: 0.15, ms: 120, repeat: 2 },
+} as const;
+
 export const KITCHEN_RULES = {
   customers: 19,
   /** Seconds from "GAME OVER" to the day-over popup. */
@@ -88,7 +100,8 @@ export const DISH = {
     originY: 0,
     scaleX: 0.8,
     scaleY: 0.55,
-    dim: { tint: 0x4e4e4e, alpha: 0.5 },
+    // Rows not yet reached are faded, not greyed: each keeps its own colours and shape.
+    dim: { tint: 0xffffff, alpha: 0.42 },
     lit: { tint: 0xffffff, alpha: 1 },
   },
   /** Stack picture j at y baseY − stepY × (j + 1). */

@@ -87,7 +87,17 @@ describe('kitchen day: orders', () => {
     const done = release(k, wanted(k));
     expect(logLines(done)).toEqual(['Complete ' + tip]);
     expect(texts(done)).toEqual(['+' + tip + '$ tip!']);
-    expect(kinds(done)).toEqual(['plate', 'topBun', 'dishText', 'log', 'orderClosed', 'customerLeaves', 'level']);
+    expect(kinds(done)).toEqual([
+      'plate',
+      'sound',
+      'topBun',
+      'dishText',
+      'sound',
+      'log',
+      'orderClosed',
+      'customerLeaves',
+      'level',
+    ]);
     expect(done).toContainEqual({ kind: 'customerLeaves', number: leaver, mood: 'happy', side: k.day.customer.side });
     // The tip counts in the day's takings and is paid into the balance, saved at once.
     expect(k.config).toMatchObject({ GoldInDay: tip, hcount: 1, Coins: coins + tip });
@@ -121,6 +131,8 @@ describe('kitchen day: orders', () => {
     const fx = release(k, unwanted(k));
     expect(fx).toEqual([
       { kind: 'dishText', text: '-1s' },
+      { kind: 'wrong' },
+      { kind: 'sound', key: 'sfx_wrong' },
       { kind: 'log', line: 'wrong one' },
     ]);
     expect(k.clocks.orderTimer).toBeCloseTo(before.timer - 1, 9);
@@ -357,6 +369,7 @@ describe('kitchen day: the gift', () => {
       { kind: 'log', line: 'Tap me' },
       { kind: 'giftSlide', dx: 400 },
       { kind: 'text', text: '+$40 BONUS', big: false },
+      { kind: 'sound', key: 'sfx_gift_pay' },
       { kind: 'giftCount', text: '10/10' },
       { kind: 'giftSquash' },
     ]);

@@ -11,6 +11,7 @@
 //   exactly the customers not at the counter;
 // - once the day is over no release restarts play, so no further life can be lost.
 
+import type { EffectSound } from '../../frame/manifest';
 import { TICK_MS } from '../../platform/clock';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
@@ -60,6 +61,9 @@ export interface KitchenClocks {
   waitTimeGift: number;
 }
 
+/** The sounds the day plays: the click and the kitchen's effects. */
+export type SoundKey = 'sfx_click' | `sfx_${EffectSound}`;
+
 export type Mood = 'happy' | 'angry';
 /** 1: the leaver walks off to the right, 2: to the left; the newcomer comes from the same side. */
 export type Side = 1 | 2;
@@ -87,7 +91,11 @@ export type Effect =
   | { kind: 'giftCount'; text: string }
   | { kind: 'giftSquash' }
   | { kind: 'popup'; burgers: number; money: number }
-  | { kind: 'sound'; key: 'sfx_click' }
+  | { kind: 'sound'; key: SoundKey }
+  /** A wrong piece: the dish shakes (and the phone buzzes). */
+  | { kind: 'wrong' }
+  /** A life was lost: one heart empties, the timer bar flashes. */
+  | { kind: 'lifeLost'; life: number }
   /** The day's figures are saved (every playing tick). */
   | { kind: 'save' };
 
@@ -226,10 +234,11 @@ export class KitchenDay {
       this.record.GameLevel += 1;
       const bonus = bonusFor(this.record.GameLevel);
       this.ledger.payBonus(bonus);
-      fx.push({ kind: 'text', text: '+$' + bonus + ' BONUS', big: false });
+      fx.push({ kind: 'text', text: '+$' + bonus + ' BONUS', big: false }, { kind: 'sound', key: 'sfx_gift_pay' });
     }
     // A tap on a box leaving after collection pays nothing more.
     if (outcome === 'spent') return fx;
+    if (outcome !== 'collect') fx.push({ kind: 'sound', key: 'sfx_gift_tap' });
     fx.push({ kind: 'giftCount', text: this.giftCount() });
     this.clocks.waitTimeGift = GIFT_WAIT;
     fx.push({ kind: 'giftSquash' });
@@ -310,6 +319,7 @@ export class KitchenDay {
     this.clocks.orderTimer = this.record.TimeWaitAutoClick;
     const fx = [...this.NewOrderWithAnimation(KITCHEN_RULES.timeoutWait), ...this.AngryStatus()];
     this.life = Math.max(0, this.life - 1);
+    fx.push({ kind: 'lifeLost', life: this.life });
     fx.push(...this.CheckLevelUp());
     return fx;
   }
@@ -322,11 +332,14 @@ export class KitchenDay {
     );
     if (next.over) this.status = Status.Over;
     this.barScale = 1;
+    const rose = next.level > r.level;
     r.hcount = next.hcount;
     r.TimeWaitAutoClick = next.timeWait;
     r.level = next.level;
     this.ledger.dayPicks = next.picks;
-    return [{ kind: 'level', level: r.level }];
+    const fx: Effect[] = [{ kind: 'level', level: r.level }];
+    if (rose) fx.push({ kind: 'sound', key: 'sfx_levelup' });
+    return fx;
   }
 
   /** Begins the game-over sequence, once a day. */
@@ -334,7 +347,10 @@ export class KitchenDay {
     if (this.over) return [];
     this.over = true;
     this.schedule(DAY_TICKS.overInfo, 'overInfo');
-    return [{ kind: 'text', text: KITCHEN_TEXT.over, big: true }];
+    return [
+      { kind: 'text', text: KITCHEN_TEXT.over, big: true },
+      { kind: 'sound', key: 'sfx_dayover' },
+    ];
   }
 
   /** Shows the day's figures; the economy closes and saves them. */
@@ -407,13 +423,18 @@ export class KitchenDay {
     const dish = this.dish;
     const recipe = this.record.arrRecipe[dish.number];
     const offer = judge(dish.listOrder, dish.listBurger, dish.isCanGet, pid, recipe?.tip ?? 0);
-    if (offer.kind === 'wrong') fx.push({ kind: 'dishText', text: '-1s' });
+    if (offer.kind === 'wrong')
+      fx.push({ kind: 'dishText', text: '-1s' }, { kind: 'wrong' }, { kind: 'sound', key: 'sfx_wrong' });
     if (offer.kind === 'right' || offer.kind === 'done') {
       dish.listBurger.push(pid);
-      fx.push({ kind: 'plate' });
+      fx.push({ kind: 'plate' }, { kind: 'sound', key: 'sfx_right' });
     }
     if (offer.kind === 'done') {
-      fx.push({ kind: 'topBun', tip: offer.tip }, { kind: 'dishText', text: '+' + offer.tip + '$ tip!' });
+      fx.push(
+        { kind: 'topBun', tip: offer.tip },
+        { kind: 'dishText', text: '+' + offer.tip + '$ tip!' },
+        { kind: 'sound', key: 'sfx_coins' },
+      );
       this.record.CompleteRecipe = countCompleted(this.record.CompleteRecipe, dish.number);
     }
     return offerResult(offer);
@@ -431,7 +452,9 @@ export class KitchenDay {
     const happy = mood === 'happy';
     this.schedule(happy ? DAY_TICKS.happyGone : DAY_TICKS.angryGone, 'customerGone');
     this.schedule(happy ? DAY_TICKS.happyArrive : DAY_TICKS.angryArrive, 'customerArrives');
-    return [{ kind: 'customerLeaves', number: c.number, mood, side: c.side }];
+    const fx: Effect[] = [{ kind: 'customerLeaves', number: c.number, mood, side: c.side }];
+    if (!happy) fx.push({ kind: 'sound', key: 'sfx_angry' });
+    return fx;
   }
 
   private run(kind: StepKind): Effect[] {

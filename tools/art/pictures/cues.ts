@@ -1,10 +1,10 @@
-// The kitchen's cues to the player: the hearts that count the day's lives and the glow under the pan
+// The kitchen's cues to the player: the hearts that count the day's lives and the glow around the pan
 // that the first-order guide points at.
 
 import { PALETTE as P, ink, svgDoc, type Picture } from '../kit.ts';
 
 export const HEART_SIZE = { width: 48, height: 44 } as const;
-export const GLOW_SIZE = { width: 264, height: 172 } as const;
+export const GLOW_SIZE = { width: 268, height: 173 } as const;
 
 // A heart filling a 48 × 44 picture with room for its outline.
 const HEART =
@@ -21,13 +21,17 @@ function heart(file: string, full: boolean): Picture {
   return { path: `assets/${file}`, width, height, svg: svgDoc(width, height, body) };
 }
 
-/** A soft golden glow, brightest in a rounded band just outside a pan's edge and fading to nothing. */
+/** A soft golden ring that lies over a pan's rim: hollow, so the ingredient in the pan stays in full view. */
 function glow(): Picture {
   const { width, height } = GLOW_SIZE;
+  const ring = (inset: number, stroke: string, w: number, blur: string) =>
+    `<rect x="${inset}" y="${inset}" width="${width - 2 * inset}" height="${height - 2 * inset}" rx="30" ` +
+    `fill="none" stroke="${stroke}" stroke-width="${w}"${blur}/>`;
   const body =
-    `<defs><filter id="b" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="9"/></filter></defs>` +
-    `<rect x="22" y="22" width="${width - 44}" height="${height - 44}" rx="34" fill="none" stroke="${P.gold}" stroke-width="18" filter="url(#b)"/>` +
-    `<rect x="22" y="22" width="${width - 44}" height="${height - 44}" rx="34" fill="none" stroke="#fff3b0" stroke-width="6" filter="url(#b)"/>`;
+    `<defs><filter id="b" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="5"/></filter></defs>` +
+    ring(22, P.gold, 16, ' filter="url(#b)"') +
+    ring(22, P.gold, 7, '') +
+    ring(22, '#fff6c4', 3, '');
   return { path: 'assets/game/glow.png', width, height, svg: svgDoc(width, height, body) };
 }
 

@@ -1,0 +1,84 @@
+// The kitchen's pause sheet: "Paused" over a half-transparent cover, with the sound switch and the way
+// to the shop front. A tap anywhere else on it goes on with the day.
+
+import Phaser from 'phaser';
+import { CANVAS_WIDTH, POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { makeButton } from '../frame/widgets';
+import { economy } from '../front/economy/economy';
+import { soundButtonKey } from '../front/SettingPopup';
+import { isMuted, setMuted } from '../platform/sound';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
+
+/** In sheet coordinates; the sheet shows at the canvas centre. */
+export const PAUSE_SHEET = {
+  sheet: { key: 'ui_paper', scale: 0.7 },
+  title: { text: 'Paused', y: -150, scale: 1.8 },
+  sound: { x: -110, y: 20 },
+  shop: { key: 'btn_shop', x: 110, y: 20 },
+  labels: { y: 110, scale: 0.8, sound: 'Sound', shop: 'Shop' },
+  hint: { text: 'Tap to go on', y: 230, scale: 0.9 },
+} as const;
+
+/** The popups' cover: "ui_btn" scaled over the whole canvas, half transparent. */
+const BACKDROP = { key: 'ui_btn', scaleX: 50, scaleY: 30, alpha: 0.5 } as const;
+
+export interface PauseSheetActions {
+  goOn(): void;
+  toShop(): void;
+}
+
+export class PauseSheet extends Phaser.GameObjects.Container {
+  readonly backdrop: Phaser.GameObjects.Image;
+  readonly sheet: Phaser.GameObjects.Image;
+  readonly btnSound: Phaser.GameObjects.Image;
+  readonly btnShop: Phaser.GameObjects.Image;
+  readonly title: TintedText;
+
+  constructor(scene: Phaser.Scene, actions: PauseSheetActions) {
+    super(scene, 0, 0);
+    const L = PAUSE_SHEET;
+    const text = (x: number, y: number, value: string, scale: number) =>
+      new TintedText(scene, x, y, ConfigVesk.fontBig, value, ConfigVesk.textColor).setOrigin(0.5, 0.5).setScale(scale);
+    // The cover is the popups' backdrop with an action: a tap that misses the sheet's buttons goes on.
+    this.backdrop = makeButton(scene, 0, 0, BACKDROP.key, () => actions.goOn())
+      .setScale(BACKDROP.scaleX, BACKDROP.scaleY)
+      .setAlpha(BACKDROP.alpha);
+    this.sheet = makeButton(scene, 0, 0, L.sheet.key, () => actions.goOn()).setScale(L.sheet.scale);
+    this.title = text(0, L.title.y, L.title.text, L.title.scale);
+    this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
+    this.btnShop = makeButton(scene, L.shop.x, L.shop.y, L.shop.key, () => actions.toShop());
+    this.add([
+      this.backdrop,
+      this.sheet,
+      this.title,
+      this.btnSound,
+      this.btnShop,
+      text(L.sound.x, L.labels.y, L.labels.sound, L.labels.scale),
+      text(L.shop.x, L.labels.y, L.labels.shop, L.labels.scale),
+      text(0, L.hint.y, L.hint.text, L.hint.scale),
+    ]);
+    this.OnClose();
+  }
+
+  get isShown(): boolean {
+    return this.y === POPUP_SHOWN_Y;
+  }
+
+  OnShow(): void {
+    this.setPosition(CANVAS_WIDTH / 2, POPUP_SHOWN_Y);
+    this.btnSound.setTexture(soundButtonKey(isMuted(this.scene.sound)));
+  }
+
+  OnClose(): void {
+    this.setPosition(CANVAS_WIDTH / 2, POPUP_HIDDEN_Y);
+  }
+
+  /** The same switch as the settings' sound button: the button shows the state a tap switches to. */
+  OnSound(): void {
+    const muted = !isMuted(this.scene.sound);
+    setMuted(this.scene.sound, muted);
+    economy.saveMute(muted);
+    this.btnSound.setTexture(soundButtonKey(muted));
+  }
+}
