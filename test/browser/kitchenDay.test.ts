@@ -189,6 +189,9 @@ test.describe('kitchen: the day', () => {
         [k.popupLayer, 'popup layer'],
         [k.coinCounter.container, 'coin counter'],
         [k.levelText, 'level text'],
+        [k.guide, 'guide'],
+        [k.hearts, 'hearts'],
+        [k.pauseSheet, 'pause sheet'],
       ]);
       k.pans.forEach((p: Node, i: number) => named.set(p, 'pan ' + i));
       const pansHoldTheirPieces = k.pans.every((p: { ingredient: Node }) => p.ingredient.parentContainer === p);
@@ -203,17 +206,21 @@ test.describe('kitchen: the day', () => {
       'game_bg1',
       'game_table',
       'dish',
-      'load1+load2#6f9ace+load3',
+      // The fill starts green: a whole order's time is left.
+      'load1+load2#4cbf56+load3',
       'game_icecream',
       'game_chili1',
       'game_chili2',
       ...Array.from({ length: 9 }, (_, i) => 'pan ' + i),
       'gift',
+      'guide',
       'floating texts',
       'popup layer',
       'coin counter',
       'level text',
+      'hearts',
       'ui_btn_avatar',
+      'pause sheet',
     ]);
     // A dragged piece stays in its pan, under the pans drawn after it.
     expect(order.pansHoldTheirPieces).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixture';
-import { openGame, step } from './harness';
+import { openGame, press, step } from './harness';
 import {
   carry,
   DISH_POINT,
@@ -65,6 +65,9 @@ test.describe('kitchen: orders', () => {
     // The burger stays on the plate with its top bun until the next order.
     expect(done.burger.listBurger).toEqual(done.burger.listOrder);
     expect(done.burger.texts).toContain('+' + tip + '$ tip!');
+    // The last layer and the top bun fall the last bit onto the stack.
+    const settle = 10;
+    await step(page, settle);
     const stack = await page.evaluate(() =>
       window.panvelo.game.scene
         .getScene('GamePlay')
@@ -81,7 +84,7 @@ test.describe('kitchen: orders', () => {
     expect(done.customer.oldMan).toBe(before.customer.number);
 
     // The next order comes 1 s after completion.
-    const toOrder = await framesUntil(page, 'k.burger.isCanGet', 120);
+    const toOrder = settle + (await framesUntil(page, 'k.burger.isCanGet', 120));
     expect(toOrder).toBeGreaterThanOrEqual(59);
     expect(toOrder).toBeLessThanOrEqual(61);
     const next = await kitchen(page);
@@ -97,13 +100,12 @@ test.describe('kitchen: orders', () => {
         ]),
     );
     expect(rows).toEqual(
-      next.burger.listOrder
-        .slice(1)
-        .map((id, i) =>
-          i === 0
-            ? [`game_burger_material_big_${id}`, 1, 190]
-            : [`game_burger_material_big_${id}#4e4e4e`, 0.5, 190 - 45 * i],
-        ),
+      next.burger.listOrder.slice(1).map((id, i) =>
+        i === 0
+          ? [`game_burger_material_big_${id}`, 1, 190]
+          : // Rows not yet reached are faded but keep their own colours: no tint.
+            [`game_burger_material_big_${id}`, 0.42, 190 - 45 * i],
+      ),
     );
     // The happy customer is still on the way: the timer has run since the drop.
     expect(next.customer.x).not.toBe(375);
@@ -217,14 +219,25 @@ test.describe('kitchen: orders', () => {
     }
   });
 
-  test('a dragged piece keeps the offset at which it was grabbed', async ({ page }) => {
+  test('a lifted piece grows and stands a little above the finger, wherever on its pan it was pressed', async ({
+    page,
+  }) => {
     await openGame(page, { seed: 3 });
     const [px, py] = panOf(4);
-    await carry(page, 4, [px + 100, py - 200]);
-    // Grabbed at the pan's centre: the picture moved as far as the pointer did.
-    expect((await kitchen(page)).pieces[3]).toEqual([100, -200]);
-    await release(page);
-    expect((await kitchen(page)).pieces[3]).toEqual([0, 0]);
+    const scale = () => page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').pans[3].ingredient.scaleX);
+    // At the pan's centre, and near its rim, well outside the ingredient's own picture.
+    for (const grip of [
+      [0, 0],
+      [95, 45],
+    ]) {
+      await press(page, [px + grip[0], py + grip[1]], [px + 100, py - 200]);
+      expect((await kitchen(page)).pieces[3]).toEqual([100, -200 - 60]);
+      expect(await scale()).toBeCloseTo(1.15, 5);
+      await release(page);
+      expect((await kitchen(page)).pieces[3]).toEqual([0, 0]);
+      expect(await scale()).toBe(1);
+      await step(page, 1);
+    }
   });
 
   test('a timeout sends the customer away angry, costs a life and leaves the kitchen idle', async ({ page }) => {
