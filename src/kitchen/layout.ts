@@ -3,7 +3,7 @@
 // numbers the scene draws with.
 
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
-import { TOP_BUN } from '../state/Config';
+import { TOP_BUN } from '../state/ingredients';
 
 /** Back to front, as drawn. */
 export const KITCHEN = {

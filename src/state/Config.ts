@@ -5,9 +5,7 @@ import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
 import { readOwned, readPicks } from './recipeReadBack';
 
-/** Ingredient ids: 0 the bottom bun, 1 to 9 the pan ingredients, TOP_BUN the top bun. */
-export const BOTTOM_BUN = 0;
-export const TOP_BUN = 100000;
+export { BOTTOM_BUN, TOP_BUN } from './ingredients';
 
 export interface RecipeRecord {
   /** Ingredient ids, bottom first. */

@@ -2,6 +2,7 @@
 // pan of an ingredient, and play drops with real pointer drags on the canvas.
 
 import { expect, type Page } from '@playwright/test';
+import { panPosition } from '../../src/kitchen/layout';
 import { drag, press, tap } from './harness';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
@@ -13,8 +14,8 @@ export const SHOP_BUTTON: [number, number] = [375 - 110, 667 + 400];
 
 /** The centre of the pan that holds ingredient `id` (pan i holds i + 1). */
 export function panOf(id: number): [number, number] {
-  const i = id - 1;
-  return [140 + 250 * (i % 3), 950 + 140 * Math.floor(i / 3)];
+  const { x, y } = panPosition(id - 1);
+  return [x, y];
 }
 
 export interface KitchenState {
@@ -148,26 +149,46 @@ export async function serveAllButLast(page: Page): Promise<void> {
 export async function serveOrder(page: Page): Promise<void> {
   await serveAllButLast(page);
   await drop(page, await wanted(page));
-  expect(await framesUntil(page, 'k.burger.isCanGet', 90)).toBeGreaterThan(0);
+  expect(await framesUntil(page, (k) => k.isCanGet, 90)).toBeGreaterThan(0);
+}
+
+/** What the waits look at, read after every frame. */
+export interface KitchenGlance {
+  gameStatus: number;
+  life: number;
+  orderTimer: number;
+  isCanGet: boolean;
+  customerX: number;
+  giftX: number;
+  giftShown: boolean;
+  popupY: number;
+  coinShown: number;
 }
 
 /**
- * Steps one frame at a time until `condition` holds (a JS expression over `k`, the kitchen scene,
- * and `c`, ConfigVesk); the frames stepped, or -1 when it did not hold within `max` frames.
+ * Steps one frame at a time until `done` holds for the kitchen as it then stands; the frames
+ * stepped, or -1 when it did not hold within `max` frames.
  */
-export async function framesUntil(page: Page, condition: string, max: number): Promise<number> {
-  return page.evaluate(
-    ({ condition, max }) => {
-      const test = new Function('k', 'c', `return (${condition});`) as (k: unknown, c: unknown) => boolean;
-      const p = window.panvelo;
-      for (let n = 1; n <= max; n++) {
-        p.step(1);
-        if (test(p.game.scene.getScene('GamePlay'), p.ConfigVesk)) return n;
-      }
-      return -1;
-    },
-    { condition, max },
-  );
+export async function framesUntil(page: Page, done: (k: KitchenGlance) => boolean, max: number): Promise<number> {
+  for (let n = 1; n <= max; n++) {
+    const glance = await page.evaluate((): KitchenGlance => {
+      window.panvelo.step(1);
+      const k = window.panvelo.game.scene.getScene('GamePlay');
+      return {
+        gameStatus: k.gameStatus,
+        life: k.life,
+        orderTimer: k.orderTimer,
+        isCanGet: k.burger.isCanGet,
+        customerX: k.customer.x,
+        giftX: k.gift.x,
+        giftShown: k.gift.isShow,
+        popupY: k.overPopup.y,
+        coinShown: k.coinCounter.shown,
+      };
+    });
+    if (done(glance)) return n;
+  }
+  return -1;
 }
 
 /** The pointer's position as the game last saw it, in design units. */
