@@ -192,6 +192,17 @@ describe('stand-in backend under malformed and hostile requests', () => {
           ),
         400,
       ],
+      [
+        'an upload named with a lone surrogate',
+        () =>
+          raw(
+            'POST',
+            uploads,
+            auth,
+            JSON.stringify({ key: 'k\uD800', base64ImageString: dataAddress('image/jpeg', [0xff, 0xd8, 0xff, 0]) }),
+          ),
+        200,
+      ],
     ];
     for (const [name, send, status] of cases) {
       const reply = await send();

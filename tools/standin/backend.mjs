@@ -185,7 +185,8 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
     const id = `${userId}/${key}`;
     const force = query.get('forceUpload') === 'true';
     if (force || !state.files.has(id)) state.files.set(id, file);
-    return ok({ key, assetUrl: `${origin}/files/${encodeURIComponent(userId)}/${encodeURIComponent(key)}` });
+    const name = (text) => encodeURIComponent(text.toWellFormed());
+    return ok({ key, assetUrl: `${origin}/files/${name(userId)}/${name(key)}` });
   }
 
   if (e === 'properties' && seg.length === 5) {
