@@ -5,6 +5,7 @@ import Phaser from 'phaser';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
 import { Tally } from './counting';
+import { type TextureKey } from './manifest';
 
 export interface CoinCounterLayout {
   x: number;
@@ -39,9 +40,9 @@ export class CoinCounter {
     layout: CoinCounterLayout,
   ) {
     this.tally = new Tally(ConfigVesk.Coins, layout.step, layout.whole);
-    this.background = scene.make.image({ x: 0, y: 0, key: 'ui_coin_bg' }, false);
+    this.background = scene.make.image({ x: 0, y: 0, key: 'ui_coin_bg' satisfies TextureKey }, false);
     this.icon = scene.make
-      .image({ x: layout.icon.x, y: 0, key: 'ui_coins' }, false)
+      .image({ x: layout.icon.x, y: 0, key: 'ui_coins' satisfies TextureKey }, false)
       .setOrigin(layout.icon.originX, 0.5);
     this.number = new TintedText(scene, layout.number.x, 0, ConfigVesk.fontBig, this.shown, layout.tint).setOrigin(
       layout.number.originX,

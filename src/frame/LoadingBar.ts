@@ -5,6 +5,7 @@
 import Phaser from 'phaser';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
+import { type FontKey, type TextureKey } from './manifest';
 
 export const LOADING_BAR = {
   frame: 'loading1',
@@ -12,7 +13,7 @@ export const LOADING_BAR = {
   shine: 'loading3',
   font: 'bobfont100',
   label: { y: 66, scale: 1.2 },
-} as const;
+} as const satisfies { frame: TextureKey; fill: TextureKey; shine: TextureKey; font: FontKey; label: object };
 
 export class LoadingBar extends Phaser.GameObjects.Container {
   readonly frame: Phaser.GameObjects.Image;

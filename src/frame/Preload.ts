@@ -11,14 +11,14 @@ import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
 import { LoadingBar } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
-import { MANIFEST } from './manifest';
+import { keyed, MANIFEST } from './manifest';
 import { startOptions } from './startOptions';
 
-export const LOADING_SCREEN = {
+export const LOADING_SCREEN = keyed({
   title: { x: 375, y: 400, text: 'Panvelo', font: 'bobfont100', scale: 2.6 },
   picture: { x: 375, y: 660, key: 'loading' },
   bar: { x: 375, y: 900 },
-} as const;
+});
 
 export class Preload extends Phaser.Scene {
   title: TintedText | undefined;

@@ -3,6 +3,7 @@
 // still keeps the tap from what lies beneath it.
 
 import Phaser from 'phaser';
+import { type TextureKey } from './manifest';
 
 export type Action = () => void;
 
@@ -11,7 +12,7 @@ export function makeButton(
   scene: Phaser.Scene,
   x: number,
   y: number,
-  key: string,
+  key: TextureKey,
   action?: Action,
 ): Phaser.GameObjects.Image {
   const button = scene.make.image({ x, y, key }, false);

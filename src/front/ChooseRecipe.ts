@@ -8,13 +8,14 @@ import { makeSound, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { Recipe } from './Recipe';
+import { keyed } from '../frame/manifest';
 
-export const CHOOSER_LAYOUT = {
+export const CHOOSER_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   /** Card i at (x0 + dx × (i mod 3), y0 + dy × (i div 3)): three columns filled from the left. */
   cards: { x0: 125, dx: 250, y0: 400, dy: 230, columns: 3, scale: 0.8 },
   back: { x: 70, y: 100, key: 'ui_btn_back' },
-} as const;
+});
 
 export function chooserCardPosition(i: number): { x: number; y: number } {
   const c = CHOOSER_LAYOUT.cards;

@@ -13,8 +13,9 @@ import { slideTo } from '../platform/transitions';
 import { ShopConfig } from '../state/ShopConfig';
 import { ItemDecor, type DecorOwner } from './ItemDecor';
 import { ShopDecor } from './ShopDecor';
+import { keyed } from '../frame/manifest';
 
-export const DECOR_LAYOUT = {
+export const DECOR_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   // High enough that the sheet's top edge (y 417) leaves the whole building and its door in view.
   shop: { x: 375, y: 240, scale: 0.5 },
@@ -23,7 +24,7 @@ export const DECOR_LAYOUT = {
   /** Card i at (x0 + dx × (i mod 4), y0 + dy × (i div 4)). */
   cards: { x0: 150, dx: 150, y0: 630, dy: 230, columns: 4, scale: 0.8, levels: [1, 2] },
   floating: { x: 375, y: 667, scale: 1, rise: 50, duration: 1000 },
-} as const;
+});
 
 export function decorCardPosition(i: number): { x: number; y: number } {
   const c = DECOR_LAYOUT.cards;

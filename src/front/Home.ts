@@ -21,8 +21,9 @@ import { economy } from './economy/economy';
 import { planEntry } from './rules/walker';
 import { SettingPopup } from './SettingPopup';
 import { ShopDecor } from './ShopDecor';
+import { keyed } from '../frame/manifest';
 
-export const HOME_LAYOUT = {
+export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   shop: { x: 345, y: 612 },
   day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
@@ -40,7 +41,7 @@ export const HOME_LAYOUT = {
   popups: { x: 375, y: POPUP_SHOWN_Y },
   floating: { x: 405, y: 290, scale: 1, rise: 73, duration: 1000 },
   income: '+1 $',
-} as const;
+});
 
 // Program-wide: they outlive the scene. Only the income countdown (the economy's) carries over
 // from one visit to the next.

@@ -11,12 +11,13 @@ import { ShopConfig, type DecorItem } from '../state/ShopConfig';
 import { economy } from './economy/economy';
 import { decorCardState } from './rules/decorCard';
 import { shopKey } from './ShopDecor';
+import { keyed } from '../frame/manifest';
 
-export const ITEM_CARD = {
+export const ITEM_CARD = keyed({
   panel: { key: 'bg_shop' },
   picture: { scale: 0.2 },
   buy: { x: 0, y: 132, key: 'btn_buy', offKey: 'btn_off' },
-} as const;
+});
 
 export const DECOR_MESSAGES = { bought: 'Unlock', poor: 'Not enough money' } as const;
 

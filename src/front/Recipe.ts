@@ -10,18 +10,19 @@ import { TintedText } from '../platform/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
 import { economy, RECIPE_TAP_TEXT } from './economy/economy';
 import { bookCardState, cardView, type CardView } from './rules/recipeCard';
+import { keyed, materialKey } from '../frame/manifest';
 
-export const RECIPE_CARD = {
+export const RECIPE_CARD = keyed({
   tapArea: { x: 0, y: 0, key: 'game_order' },
   tip: { x: 0, y: -86.5 },
   plate: { x: 0, y: 130, key: 'ui_btn_buy', priceScale: 0.8 },
   check1: { x: 0, y: 130, key: 'ui_checkbox1' },
   check2: { x: 0, y: 130, key: 'ui_checkbox2' },
   /** Layer i of the small burger sits at y = bottom − step × i; the top bun at topBun − step × n. */
-  burger: { bottom: 58, topBun: 40, step: 12, key: 'game_burger_material_' },
+  burger: { bottom: 58, topBun: 40, step: 12, key: materialKey },
   // In the book, between the ring binding (down to canvas y 298) and the first row of cards.
   floating: { x: 0, y: -331, scale: 1, rise: 14, duration: 1000 },
-} as const;
+});
 
 /** What a card reports to after every status update. */
 export interface RecipeOwner {
@@ -75,10 +76,10 @@ export class Recipe extends Phaser.GameObjects.Container {
     this.check2 = scene.make.image({ x: L.check2.x, y: L.check2.y, key: L.check2.key }, false);
     const ids = this.recipe.recipe;
     this.burger = ids.map((id, i) =>
-      scene.make.image({ x: 0, y: L.burger.bottom - L.burger.step * i, key: L.burger.key + id }, false),
+      scene.make.image({ x: 0, y: L.burger.bottom - L.burger.step * i, key: L.burger.key(id) }, false),
     );
     this.burger.push(
-      scene.make.image({ x: 0, y: L.burger.topBun - L.burger.step * ids.length, key: L.burger.key + TOP_BUN }, false),
+      scene.make.image({ x: 0, y: L.burger.topBun - L.burger.step * ids.length, key: L.burger.key(TOP_BUN) }, false),
     );
     this.add([this.btn, this.lbTip, this.btnBuy, this.lbPrice, this.check1, this.check2, ...this.burger]);
 

@@ -7,8 +7,9 @@ import { makeBackdrop, makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { ConfigVesk } from '../state/Config';
 import { Recipe } from './Recipe';
+import { keyed } from '../frame/manifest';
 
-export const RECIPE_BOOK = {
+export const RECIPE_BOOK = keyed({
   book: { x: -120, y: 0, key: 'ui_book' },
   /**
    * Card i at (x0 − dx × (i mod 4), y0 + dy × (i div 4)): four columns filled from the right, so all thirteen
@@ -22,7 +23,7 @@ export const RECIPE_BOOK = {
    * (94 × 82), standing on the well's floor.
    */
   stripCards: { x0: -170, dx: 110, y: 4, scale: 0.36 },
-} as const;
+});
 
 export function bookCardPosition(i: number): { x: number; y: number } {
   const c = RECIPE_BOOK.cards;

@@ -8,13 +8,14 @@ import { openOutside } from '../platform/host';
 import { isMuted, setMuted } from '../platform/sound';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
+import { keyed, type TextureKey } from '../frame/manifest';
 
-export const SETTINGS_LAYOUT = {
+export const SETTINGS_LAYOUT = keyed({
   sheet: { x: 0, y: 0, key: 'ui_paper' },
   close: { x: 0, y: 400, key: 'btn_close' },
   social: { x: 0, y: -50, key: 'btn_fb' },
   sound: { x: 0, y: 150 },
-} as const;
+});
 
 /** Puts the stored sound setting in place; called once, as the game starts. */
 export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
@@ -22,7 +23,7 @@ export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
 }
 
 /** The sound button shows the state a tap switches to. */
-export function soundButtonKey(muted: boolean): string {
+export function soundButtonKey(muted: boolean): TextureKey {
   return muted ? 'btn_soundon' : 'btn_soundoff';
 }
 

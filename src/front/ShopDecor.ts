@@ -3,10 +3,11 @@
 
 import Phaser from 'phaser';
 import { LEVELS, ShopConfig } from '../state/ShopConfig';
+import { houseKey, type TextureKey } from '../frame/manifest';
 
 /** The picture of level `level` with picture number `n`. */
-export function shopKey(level: number, n: number): string {
-  return `shop_level${level}_${n}`;
+export function shopKey(level: number, n: number): TextureKey {
+  return houseKey(level, n);
 }
 
 export class ShopDecor extends Phaser.GameObjects.Container {

@@ -177,7 +177,7 @@ export class Burger extends Phaser.GameObjects.Container {
     const { stack, arrow } = DISH;
     this.listBurger.forEach((id, j) => {
       const picture = this.scene.make.image(
-        { x: 0, y: stack.baseY - stack.stepY * (j + 1), key: stack.key + id },
+        { x: 0, y: stack.baseY - stack.stepY * (j + 1), key: stack.key(id) },
         false,
       );
       this.listBurgerSprite.push(picture);
@@ -217,7 +217,7 @@ export class Burger extends Phaser.GameObjects.Container {
 
   /** A check-list row of an id without a big picture shows its plate picture instead. */
   private rowKey(id: number): string {
-    const big = DISH.row.key + id;
-    return this.scene.textures.exists(big) ? big : DISH.stack.key + id;
+    const big = DISH.row.key(id);
+    return this.scene.textures.exists(big) ? big : DISH.stack.key(id);
   }
 }

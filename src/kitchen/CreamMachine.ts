@@ -1,8 +1,9 @@
 // The ice-cream machine on the counter: a picture only.
 
 import Phaser from 'phaser';
+import { keyed } from '../frame/manifest';
 
-export const CREAM_MACHINE = { key: 'game_icecream' } as const;
+export const CREAM_MACHINE = keyed({ key: 'game_icecream' });
 
 export class CreamMachine extends Phaser.GameObjects.Image {
   constructor(

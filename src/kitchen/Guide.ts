@@ -2,8 +2,9 @@
 // from it to the dish, over and over, until the player's first right layer.
 
 import Phaser from 'phaser';
+import { keyed } from '../frame/manifest';
 
-export const GUIDE = {
+export const GUIDE = keyed({
   glow: { key: 'game_glow', pulseAlpha: 0.3, pulseMs: 450 },
   hand: {
     key: 'ui_hand',
@@ -16,7 +17,7 @@ export const GUIDE = {
     /** Rest on the pan before moving and on the dish before starting again. */
     holdMs: 350,
   },
-} as const;
+});
 
 export class Guide extends Phaser.GameObjects.Container {
   readonly glow: Phaser.GameObjects.Image;

@@ -20,7 +20,7 @@ export class Ingredient extends Phaser.GameObjects.Image {
     /** The pan picture's size: a press anywhere on the pan takes the ingredient, not only on its picture. */
     grip: { width: number; height: number },
   ) {
-    super(scene, 0, 0, PAN.ingredientKey + (pan + 1));
+    super(scene, 0, 0, PAN.ingredientKey(pan + 1));
     // The hit area is in the picture's own pixels, from its top-left corner.
     const area = new Phaser.Geom.Rectangle(
       (this.width - grip.width) / 2,

@@ -9,19 +9,20 @@ import { soundButtonKey } from '../front/SettingPopup';
 import { isMuted, setMuted } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
+import { keyed } from '../frame/manifest';
 
 /** In sheet coordinates; the sheet shows at the canvas centre. */
-export const PAUSE_SHEET = {
+export const PAUSE_SHEET = keyed({
   sheet: { key: 'ui_paper', scale: 0.7 },
   title: { text: 'Paused', y: -150, scale: 1.8 },
   sound: { x: -110, y: 20 },
   shop: { key: 'btn_shop', x: 110, y: 20 },
   labels: { y: 110, scale: 0.8, sound: 'Sound', shop: 'Shop' },
   hint: { text: 'Tap to go on', y: 230, scale: 0.9 },
-} as const;
+});
 
 /** The popups' cover: "ui_btn" scaled over the whole canvas, half transparent. */
-const BACKDROP = { key: 'ui_btn', scaleX: 50, scaleY: 30, alpha: 0.5 } as const;
+const BACKDROP = keyed({ key: 'ui_btn', scaleX: 50, scaleY: 30, alpha: 0.5 });
 
 export interface PauseSheetActions {
   goOn(): void;

@@ -4,9 +4,10 @@
 
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { TOP_BUN } from '../state/ingredients';
+import { bigMaterialKey, customerKey, keyed, materialKey } from '../frame/manifest';
 
 /** Back to front, as drawn. */
-export const KITCHEN = {
+export const KITCHEN = keyed({
   street: { key: 'game_street_bg', x: 375, y: 200, originX: 0.5, originY: 0, toX: 500, ms: 9000, repeat: 9000 },
   customer: { x: 375, y: 680, timing: 2 },
   wall: { key: 'game_bg1', x: 375, y: 0, originX: 0.5, originY: 0 },
@@ -28,7 +29,7 @@ export const KITCHEN = {
   popup: { x: 375, y: 667, number: 0 },
   level: { x: 375, y: 80, tint: 0x478ac0, scale: 1.8 },
   avatar: { key: 'ui_btn_avatar', x: 80, y: 80 },
-} as const;
+});
 
 /**
  * The light band around the kitchen's floating texts: they rise over the wall's stripe, its lamps and
@@ -65,7 +66,7 @@ export const KITCHEN_RULES = {
 } as const;
 
 /** Positions relative to the dish's centre, or to the note where said. */
-export const DISH = {
+export const DISH = keyed({
   key: 'game_burger_dish',
   note: {
     key: 'ui_paper_small',
@@ -92,7 +93,7 @@ export const DISH = {
   },
   /** On the note; row k at y baseY − stepY × (k + 1). */
   row: {
-    key: 'game_burger_material_big_',
+    key: bigMaterialKey,
     x: 20,
     baseY: 280,
     stepY: 45,
@@ -105,18 +106,18 @@ export const DISH = {
     lit: { tint: 0xffffff, alpha: 1 },
   },
   /** Stack picture j at y baseY − stepY × (j + 1). */
-  stack: { key: 'game_burger_material_', baseY: -10, stepY: 12 },
+  stack: { key: materialKey, baseY: -10, stepY: 12 },
   /** Top bun at y baseY − stepY × m, m the pictures before it. */
-  topBun: { key: 'game_burger_material_' + TOP_BUN, baseY: -30, stepY: 16 },
+  topBun: { key: materialKey(TOP_BUN), baseY: -30, stepY: 16 },
   text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000, halo: KITCHEN_HALO },
   /** Seconds to the next order when the kitchen gives none. */
   defaultWait: 1,
-} as const;
+});
 
-export const CUSTOMER = {
-  key: (n: number) => 'man' + n,
-  happyKey: (n: number) => 'man' + n + 'happy',
-  angryKey: (n: number) => 'man' + n + 'angry',
+export const CUSTOMER = keyed({
+  key: (n: number) => customerKey(n),
+  happyKey: (n: number) => customerKey(n, 'happy'),
+  angryKey: (n: number) => customerKey(n, 'angry'),
   originX: 0.5,
   originY: 1,
   /** Bob: y down by `drop` and back, each way baseMs + perT × t, repeated baseRepeat + perTRepeat × t times. */
@@ -127,9 +128,9 @@ export const CUSTOMER = {
   happyDelay: 500,
   angryDelay: 1500,
   returnDelay: 200,
-} as const;
+});
 
-export const GIFT = {
+export const GIFT = keyed({
   key: 'giftbig',
   /** The slide in and out, relative to where the box stands. */
   slide: 400,
@@ -138,9 +139,9 @@ export const GIFT = {
   tapArea: { x: 0, y: 0, scale: 4 },
   count: { x: 0, y: 50, tint: 0xffffff },
   squash: { scaleY: 0.8, ms: 100 },
-} as const;
+});
 
-export const OVER_POPUP = {
+export const OVER_POPUP = keyed({
   sheetKey: 'ui_paper',
   title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
   burgers: { x: -200, y: -60 },
@@ -150,9 +151,9 @@ export const OVER_POPUP = {
   shop: { key: 'btn_shop', x: -110, y: 400 },
   hiddenY: POPUP_HIDDEN_Y,
   shownY: POPUP_SHOWN_Y,
-} as const;
+});
 
-export const PAN = {
+export const PAN = keyed({
   /** Pan i stands at column i mod 3, row i div 3. */
   x0: 140,
   dx: 250,
@@ -163,8 +164,8 @@ export const PAN = {
   key: 'ui_btn_pan_white',
   /** The right-hand column. */
   darkKey: 'ui_btn_pan_black',
-  ingredientKey: 'game_burger_material_big_',
-} as const;
+  ingredientKey: bigMaterialKey,
+});
 
 export function panPosition(i: number): { x: number; y: number } {
   return { x: PAN.x0 + PAN.dx * (i % PAN.columns), y: PAN.y0 + PAN.dy * Math.floor(i / PAN.columns) };

@@ -4,13 +4,14 @@
 
 import Phaser from 'phaser';
 import { log } from './log';
+import { type SoundKey } from '../frame/manifest';
 
 export interface GameSound {
   play(): void;
 }
 
 /** The background loop's key and its level under the effects (which play at full volume). */
-export const LOOP_KEY = 'sfx_bg';
+export const LOOP_KEY: SoundKey = 'sfx_bg';
 export const LOOP_VOLUME = 0.35;
 
 // The web-audio sound manager reports a changed mute only once the audio thread has applied it, so
@@ -27,7 +28,7 @@ export function setMuted(sound: Phaser.Sound.BaseSoundManager, muted: boolean): 
   sound.mute = muted;
 }
 
-export function makeSound(scene: Phaser.Scene, key: string): GameSound {
+export function makeSound(scene: Phaser.Scene, key: SoundKey): GameSound {
   if (!scene.cache.audio.exists(key)) {
     log('Sound not loaded: ' + key);
     return { play: () => undefined };

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
 import { readOwned, readPicks } from './recipeReadBack';
+import { type FontKey } from '../frame/manifest';
 
 export { BOTTOM_BUN, TOP_BUN } from './ingredients';
 
@@ -70,7 +71,7 @@ export class GameConfig {
   CustomerList: number[] = [];
   pushPriority = 'NO_PUSH';
   Coins = 500;
-  fontBig = 'bobfont100';
+  fontBig: FontKey = 'bobfont100';
   bgColor = 0xa1aec0;
   textColor = 0x622339;
   TimeWaitAutoClick = 8;

@@ -1,12 +1,14 @@
 // What a passer-by on the shop front does: which walker, where it enters, how far and how fast it
 // walks. Randomness comes in as a draw of a whole number from an inclusive range.
 
+import { type AtlasKey } from '../../frame/manifest';
+
 export type Draw = (min: number, max: number) => number;
 
 export type Direction = 1 | 2;
 
 export interface WalkerKind {
-  atlas: string;
+  atlas: AtlasKey;
   frameRate: number;
 }
 
@@ -43,7 +45,7 @@ export function kindFromDraw(n: number): number {
 
 export interface WalkPlan {
   kind: number;
-  atlas: string;
+  atlas: AtlasKey;
   frameRate: number;
   speed: number;
   dx: number;
