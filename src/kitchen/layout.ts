@@ -102,7 +102,7 @@ export const DISH = keyed({
     scaleX: 0.8,
     scaleY: 0.55,
     // Rows not yet reached are faded, not greyed: each keeps its own colours and shape.
-    dim: { tint: 0xffffff, alpha: 0.42 },
+    dim: { tint: 0xffffff, alpha: 0.5 },
     lit: { tint: 0xffffff, alpha: 1 },
   },
   /** Stack picture j at y baseY − stepY × (j + 1). */

@@ -385,3 +385,31 @@ test.describe('kitchen: pause', () => {
     await waitForScene(page, 'Home');
   });
 });
+
+test.describe('kitchen: the opening hint', () => {
+  test('gives way at once to a text over the dish, so the two never overprint', async ({ page }) => {
+    await openGame(page, { seed: 71 });
+    const finger = await Finger.on(page);
+    const showing = async () => {
+      const k = await kitchen(page);
+      return { hint: k.floating.includes('Drag item to complete order'), dish: k.burger.texts };
+    };
+    expect(await showing()).toEqual({ hint: true, dish: [] });
+    await finger.drag(panOf(await wanted(page)), DISH_POINT);
+    // A right layer shows nothing over the dish: the hint stays.
+    expect((await showing()).hint).toBe(true);
+    await finger.drag(panOf(await unwanted(page)), DISH_POINT);
+    expect(await showing()).toEqual({ hint: false, dish: ['-1s'] });
+  });
+
+  test('gives way at once to the tip of an order served before it has ended', async ({ page }) => {
+    await openGame(page, { seed: 72 });
+    const finger = await Finger.on(page);
+    const { burger } = await kitchen(page);
+    for (let n = burger.listBurger.length; n < burger.listOrder.length; n++)
+      await finger.drag(panOf(await wanted(page)), DISH_POINT, 3);
+    const k = await kitchen(page);
+    expect(k.burger.texts).toEqual(['+' + k.burger.tip + '$ tip!']);
+    expect(k.floating).toEqual([]);
+  });
+});

@@ -130,3 +130,80 @@ test.describe('kitchen: floating texts read against their ground', () => {
     });
   }
 });
+
+test.describe('kitchen: the order note reads ahead', () => {
+  test('with three rows still to come, each stays told apart from the others and from the paper, and the whole note lies on the canvas', async ({
+    page,
+  }) => {
+    await openGame(page, { seed: 1 });
+    // A recipe of four pieces, three of them different: 2, 3, 4, then 2 again.
+    await page.evaluate(() => {
+      const k = window.panvelo.game.scene.getScene('GamePlay');
+      k.day.dish.listOrder = window.panvelo.ConfigVesk.arrRecipe[5].recipe;
+      k.burger.showOrder();
+    });
+    await step(page, 30);
+    const note = await page.evaluate(() => {
+      const b = window.panvelo.game.scene.getScene('GamePlay').burger;
+      type Box = { x: number; y: number; width: number; height: number };
+      const box = (o: { getBounds(): Box }) => {
+        const r = o.getBounds();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      return {
+        paper: box(b.orderbg),
+        arrow: box(b.arrow),
+        rows: b.listOrderSprite.map((r: { getBounds(): Box; alpha: number }) => ({ ...box(r), alpha: r.alpha })),
+      };
+    });
+    for (const part of [note.paper, note.arrow, ...note.rows]) {
+      expect(part.x).toBeGreaterThanOrEqual(0);
+      expect(part.x + part.width).toBeLessThanOrEqual(750);
+      expect(part.y).toBeGreaterThanOrEqual(0);
+    }
+    expect(note.rows.map((r: { alpha: number }) => r.alpha < 1)).toEqual([false, true, true, true]);
+
+    // Each row's ink on screen: the mean colour of its pixels that stand out from the paper.
+    const canvas = (await page.locator('canvas').boundingBox())!;
+    const s = canvas.width / 750;
+    const shot = PNG.sync.read(await page.screenshot());
+    const dpr = shot.width / page.viewportSize()!.width;
+    type Box = { x: number; y: number; width: number; height: number };
+    const pixels = (b: Box) => {
+      const out: number[][] = [];
+      for (let y = Math.round((canvas.y + b.y * s) * dpr); y < (canvas.y + (b.y + b.height) * s) * dpr; y++)
+        for (let x = Math.round((canvas.x + b.x * s) * dpr); x < (canvas.x + (b.x + b.width) * s) * dpr; x++) {
+          const i = (y * shot.width + x) * 4;
+          out.push([shot.data[i], shot.data[i + 1], shot.data[i + 2]]);
+        }
+      return out;
+    };
+    const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+    const average = (list: number[][]) => [0, 1, 2].map((c) => list.reduce((t, p) => t + p[c], 0) / list.length);
+    // The paper beside the rows, between the arrow's column and the rows.
+    const paper = average(pixels({ x: note.paper.x + 12, y: note.rows[3].y + 6, width: 16, height: 16 }));
+    const ink = (b: Box) => {
+      const all = pixels(b);
+      const marked = all.filter((p) => distance(p, paper) > 30);
+      return { colour: average(marked), share: marked.length / all.length };
+    };
+    const hueAndSaturation = ([r, g, b]: number[]) => {
+      const max = Math.max(r, g, b);
+      const span = max - Math.min(r, g, b);
+      const h =
+        span === 0 ? 0 : max === r ? ((g - b) / span + 6) % 6 : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+      return { hue: h * 60, saturation: max === 0 ? 0 : span / max };
+    };
+    const upcoming = note.rows.slice(1, 4).map(ink);
+    const looks = upcoming.map((row: { colour: number[] }) => hueAndSaturation(row.colour));
+    const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+    // Rows 2, 3 and 4 ask for tomato, lettuce and cheese: each shows, in a colour of its own. (Greyed as
+    // they were, their saturation stayed under 0.22.)
+    upcoming.forEach((row: { share: number }, i: number) => {
+      expect(row.share, `row ${i + 2} shows on the paper`).toBeGreaterThan(0.2);
+      expect(looks[i].saturation, `row ${i + 2} keeps its colour`).toBeGreaterThan(0.24);
+      for (const later of looks.slice(i + 1))
+        expect(hueGap(looks[i].hue, later.hue), `row ${i + 2} against a later one`).toBeGreaterThan(15);
+    });
+  });
+});

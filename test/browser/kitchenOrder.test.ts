@@ -55,7 +55,7 @@ test.describe('kitchen: pointer and drawing', () => {
         i === 0
           ? [`game_burger_material_big_${id}`, 1, 190]
           : // Rows not yet reached are faded but keep their own colours: no tint.
-            [`game_burger_material_big_${id}`, 0.42, 190 - 45 * i],
+            [`game_burger_material_big_${id}`, 0.5, 190 - 45 * i],
       ),
     );
   });
