@@ -2,7 +2,10 @@
 // pan of an ingredient, and play drops with real pointer drags on the canvas.
 
 import { expect, type Page } from '@playwright/test';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { panPosition } from '../../src/kitchen/layout';
+import type { TintedText } from '../../src/platform/text';
+import type { GameConfig } from '../../src/state/Config';
 import { drag, press, tap } from './harness';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
@@ -61,9 +64,8 @@ export interface KitchenState {
 
 export async function kitchen(page: Page): Promise<KitchenState> {
   return page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene('GamePlay');
-    const c = window.panvelo.ConfigVesk;
-    type Texted = { text?: unknown };
+    const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
+    const c = window.panvelo.ConfigVesk as GameConfig;
     return {
       gameStatus: k.gameStatus,
       life: k.life,
@@ -72,7 +74,7 @@ export async function kitchen(page: Page): Promise<KitchenState> {
       playTime: k.playTime,
       fillScaleX: k.timerFill.scaleX,
       levelText: k.levelText.text,
-      floating: k.textLayer.list.map((o: Texted) => o.text),
+      floating: k.textLayer.list.map((o) => (o as Partial<TintedText>).text ?? ''),
       coinShown: k.coinCounter.shown,
       dayPicks: [...k.dayPicks],
       config: {
@@ -106,8 +108,8 @@ export async function kitchen(page: Page): Promise<KitchenState> {
         label: k.gift.counter.text,
         waitTimeGift: k.gift.waitTimeGift,
       },
-      popup: { y: k.overPopup.y, visible: k.overPopup.visible, lines: k.overPopup.lines.map((l: Texted) => l.text) },
-      pieces: k.pans.map((p: { ingredient: { x: number; y: number } }) => [p.ingredient.x, p.ingredient.y]),
+      popup: { y: k.overPopup.y, visible: k.overPopup.visible, lines: k.overPopup.lines.map((l) => l.text) },
+      pieces: k.pans.map((p): [number, number] => [p.ingredient.x, p.ingredient.y]),
     };
   });
 }
@@ -173,7 +175,7 @@ export async function framesUntil(page: Page, done: (k: KitchenGlance) => boolea
   for (let n = 1; n <= max; n++) {
     const glance = await page.evaluate((): KitchenGlance => {
       window.panvelo.step(1);
-      const k = window.panvelo.game.scene.getScene('GamePlay');
+      const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
       return {
         gameStatus: k.gameStatus,
         life: k.life,
@@ -194,7 +196,7 @@ export async function framesUntil(page: Page, done: (k: KitchenGlance) => boolea
 /** The pointer's position as the game last saw it, in design units. */
 export async function pointerAt(page: Page): Promise<{ x: number; y: number }> {
   return page.evaluate(() => {
-    const p = window.panvelo.game.scene.getScene('GamePlay').input.activePointer;
+    const p = (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).input.activePointer;
     return { x: p.worldX, y: p.worldY };
   });
 }

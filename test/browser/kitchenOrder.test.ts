@@ -1,3 +1,5 @@
+import type Phaser from 'phaser';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
 import { openGame, press, step } from './harness';
 import {
@@ -26,9 +28,9 @@ test.describe('kitchen: pointer and drawing', () => {
     const settle = 10;
     await step(page, settle);
     const stack = await page.evaluate(() =>
-      window.panvelo.game.scene
-        .getScene('GamePlay')
-        .burger.listBurgerSprite.map((p: { texture: { key: string }; y: number }) => [p.texture.key, p.y]),
+      (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger.listBurgerSprite.map(
+        (p: { texture: { key: string }; y: number }) => [p.texture.key, p.y],
+      ),
     );
     // The burger stays on the plate with its top bun until the next order.
     const m = done.burger.listOrder.length;
@@ -42,13 +44,9 @@ test.describe('kitchen: pointer and drawing', () => {
     expect(next.burger.listBurger).toEqual([0]);
     expect(next.burger.arrowY).toBe(250);
     const rows = await page.evaluate(() =>
-      window.panvelo.game.scene
-        .getScene('GamePlay')
-        .burger.listOrderSprite.map((r: { texture: { key: string }; alpha: number; y: number }) => [
-          r.texture.key,
-          r.alpha,
-          r.y,
-        ]),
+      (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger.listOrderSprite.map(
+        (r: { texture: { key: string }; alpha: number; y: number }) => [r.texture.key, r.alpha, r.y],
+      ),
     );
     expect(rows).toEqual(
       next.burger.listOrder.slice(1).map((id, i) =>
@@ -66,8 +64,8 @@ test.describe('kitchen: pointer and drawing', () => {
     const rows = () =>
       page.evaluate(() => {
         const w = window as unknown as { __seen?: unknown[] };
-        const burger = window.panvelo.game.scene.getScene('GamePlay').burger;
-        const held = burger.note.list[2].list as { visible: boolean }[];
+        const burger = (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger;
+        const held = (burger.note.list[2] as Phaser.GameObjects.Container).list as Phaser.GameObjects.Image[];
         const seen = (w.__seen ??= []);
         for (const r of held) if (!seen.includes(r)) seen.push(r);
         return {
@@ -122,7 +120,8 @@ test.describe('kitchen: pointer and drawing', () => {
   }) => {
     await openGame(page, { seed: 3 });
     const [px, py] = panOf(4);
-    const scale = () => page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').pans[3].ingredient.scaleX);
+    const scale = () =>
+      page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).pans[3].ingredient.scaleX);
     // At the pan's centre, and near its rim, well outside the ingredient's own picture.
     for (const grip of [
       [0, 0],
