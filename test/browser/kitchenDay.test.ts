@@ -22,7 +22,7 @@ import {
 async function timeOut(page: Page): Promise<void> {
   const { life } = await kitchen(page);
   await drop(page, 1, OUTSIDE_POINT);
-  expect(await framesUntil(page, (k) => k.life < life, 600)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'life', '<', life, 600)).toBeGreaterThan(0);
 }
 
 // The kitchen's rules and timing are played tick by tick in node; here one whole day is played with
@@ -67,7 +67,7 @@ test.describe('kitchen: the day', () => {
     expect(over.popup).toMatchObject({ y: 2 * 1334, visible: false });
 
     // The popup 3 s after "GAME OVER", with the day's figures, closed and saved.
-    expect(await framesUntil(page, (k) => k.popupY === 667, 300)).toBeGreaterThanOrEqual(178);
+    expect(await framesUntil(page, 'popupY', '===', 667, 300)).toBeGreaterThanOrEqual(178);
     const shown = await kitchen(page);
     expect(shown.popup.visible).toBe(true);
     expect(shown.popup.lines).toEqual(['Total burgers: 6 ', 'Total money: $' + tips + ' ']);
@@ -108,13 +108,13 @@ test.describe('kitchen: the day', () => {
     // In view 1 s after the call, in place at 1.5 s.
     await step(page, 58);
     expect((await kitchen(page)).gift.x).toBe(1025);
-    expect(await framesUntil(page, (k) => k.giftX === 625, 40)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'giftX', '===', 625, 40)).toBeGreaterThan(0);
     await drop(page, 2, [625, 1200]);
     expect((await kitchen(page)).gift).toMatchObject({ tap: 0, label: '0/10' });
     await tap(page, 625, 1200);
     expect((await kitchen(page)).gift).toMatchObject({ tap: 1, label: '1/10' });
-    expect(await framesUntil(page, (k) => !k.giftShown, 400)).toBeGreaterThan(0);
-    expect(await framesUntil(page, (k) => k.giftX === 1025, 120)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'giftShown', '===', false, 400)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'giftX', '===', 1025, 120)).toBeGreaterThan(0);
     expect((await kitchen(page)).config.Coins).toBe(500);
   });
 

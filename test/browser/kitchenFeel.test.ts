@@ -82,7 +82,7 @@ const sheetShown = (page: Page) =>
 async function timeOut(page: Page, finger: Finger): Promise<void> {
   const { life } = await kitchen(page);
   await finger.drag(panOf(1), OUTSIDE_POINT);
-  expect(await framesUntil(page, (k) => k.life < life, 600)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'life', '<', life, 600)).toBeGreaterThan(0);
   await step(page, 150);
 }
 
@@ -152,7 +152,7 @@ test.describe('kitchen: sound', () => {
       await page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay').life = 1));
       await finger.drag(panOf(1), OUTSIDE_POINT);
       await expectPlays('lift', { sfx_lift: 1 });
-      expect(await framesUntil(page, (k) => k.life === 0, 600)).toBeGreaterThan(0);
+      expect(await framesUntil(page, 'life', '===', 0, 600)).toBeGreaterThan(0);
       await expectPlays('angry', { sfx_angry: 1 });
       await step(page, 2);
       await expectPlays('day over', { sfx_dayover: 1 });
@@ -182,7 +182,7 @@ test.describe('kitchen: sound', () => {
     expect(perKey).toBe(0);
 
     // The next day, muted from the pause sheet.
-    expect(await framesUntil(page, (k) => k.popupY === 667, 400)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'popupY', '===', 667, 400)).toBeGreaterThan(0);
     await finger.tap(NEXT_DAY_BUTTON);
     await step(page, 2);
     await countPlays(page);
@@ -223,7 +223,7 @@ test.describe('kitchen: lives and the timer bar', () => {
     await step(page, 6 * 60);
     const [r1, g1] = await fillColour(page);
     expect(r1).toBeGreaterThan(g1);
-    expect(await framesUntil(page, (k) => k.life < 3, 300)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'life', '<', 3, 300)).toBeGreaterThan(0);
     await step(page, 3);
     const lost = await hearts();
     expect(lost.shown).toBe(2);
@@ -236,7 +236,7 @@ test.describe('kitchen: lives and the timer bar', () => {
       await timeOut(page, finger);
       expect((await hearts()).shown).toBe(left);
     }
-    expect(await framesUntil(page, (k) => k.popupY === 667, 400)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'popupY', '===', 667, 400)).toBeGreaterThan(0);
     await finger.tap(NEXT_DAY_BUTTON);
     await step(page, 2);
     expect((await kitchen(page)).life).toBe(3);

@@ -151,7 +151,7 @@ export async function serveAllButLast(page: Page): Promise<void> {
 export async function serveOrder(page: Page): Promise<void> {
   await serveAllButLast(page);
   await drop(page, await wanted(page));
-  expect(await framesUntil(page, (k) => k.isCanGet, 90)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'isCanGet', '===', true, 90)).toBeGreaterThan(0);
 }
 
 /** What the waits look at, read after every frame. */
@@ -167,30 +167,57 @@ export interface KitchenGlance {
   coinShown: number;
 }
 
+/** How a waited-for field compares with its value. */
+export type Comparison = '===' | '!==' | '<' | '>';
+
 /**
- * Steps one frame at a time until `done` holds for the kitchen as it then stands; the frames
- * stepped, or -1 when it did not hold within `max` frames.
+ * Steps one frame at a time until the kitchen's `field` compares with `value` as `is` says; the
+ * frames stepped, or -1 when it did not within `max` frames. Runs in the page, one call for the
+ * whole wait.
  */
-export async function framesUntil(page: Page, done: (k: KitchenGlance) => boolean, max: number): Promise<number> {
-  for (let n = 1; n <= max; n++) {
-    const glance = await page.evaluate((): KitchenGlance => {
-      window.panvelo.step(1);
-      const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
-      return {
-        gameStatus: k.gameStatus,
-        life: k.life,
-        orderTimer: k.orderTimer,
-        isCanGet: k.burger.isCanGet,
-        customerX: k.customer.x,
-        giftX: k.gift.x,
-        giftShown: k.gift.isShow,
-        popupY: k.overPopup.y,
-        coinShown: k.coinCounter.shown,
+export async function framesUntil<F extends keyof KitchenGlance>(
+  page: Page,
+  field: F,
+  is: Comparison,
+  value: KitchenGlance[F],
+  max: number,
+): Promise<number> {
+  return page.evaluate(
+    ({ field, is, value, max }) => {
+      const glance = (): KitchenGlance => {
+        const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
+        return {
+          gameStatus: k.gameStatus,
+          life: k.life,
+          orderTimer: k.orderTimer,
+          isCanGet: k.burger.isCanGet,
+          customerX: k.customer.x,
+          giftX: k.gift.x,
+          giftShown: k.gift.isShow,
+          popupY: k.overPopup.y,
+          coinShown: k.coinCounter.shown,
+        };
       };
-    });
-    if (done(glance)) return n;
-  }
-  return -1;
+      const holds = (seen: number | boolean): boolean => {
+        switch (is) {
+          case '===':
+            return seen === value;
+          case '!==':
+            return seen !== value;
+          case '<':
+            return seen < value;
+          case '>':
+            return seen > value;
+        }
+      };
+      for (let n = 1; n <= max; n++) {
+        window.panvelo.step(1);
+        if (holds(glance()[field])) return n;
+      }
+      return -1;
+    },
+    { field, is, value, max },
+  );
 }
 
 /** The pointer's position as the game last saw it, in design units. */

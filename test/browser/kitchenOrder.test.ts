@@ -39,7 +39,7 @@ test.describe('kitchen: pointer and drawing', () => {
       ['game_burger_material_100000', -30 - 16 * m],
     ]);
 
-    expect(await framesUntil(page, (k) => k.isCanGet, 120)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'isCanGet', '===', true, 120)).toBeGreaterThan(0);
     const next = await kitchen(page);
     expect(next.burger.listBurger).toEqual([0]);
     expect(next.burger.arrowY).toBe(250);

@@ -37,14 +37,14 @@ async function startScene(page: Page, key: string): Promise<void> {
 async function timeOut(page: Page): Promise<void> {
   const { life } = await kitchen(page);
   await drop(page, 1, OUTSIDE_POINT);
-  expect(await framesUntil(page, (k) => k.life < life, 600)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'life', '<', life, 600)).toBeGreaterThan(0);
   await step(page, 150);
 }
 
 /** Loses the day's lives and waits for the day-over popup. */
 async function endDay(page: Page): Promise<void> {
   while ((await kitchen(page)).life > 0) await timeOut(page);
-  expect(await framesUntil(page, (k) => k.popupY === 667, 400)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'popupY', '===', 667, 400)).toBeGreaterThan(0);
 }
 
 /** Which book cards show a price, an empty check box or a ticked one. */
@@ -78,7 +78,7 @@ test.describe('progress across a reload', () => {
     expect(tips).toBeGreaterThanOrEqual(4);
     expect(day.config.Coins).toBe(120 + tips);
     expect(await stored(page, 'coins')).toBe(120 + tips);
-    expect(await framesUntil(page, (k) => k.coinShown === 120 + tips, 70)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'coinShown', '===', 120 + tips, 70)).toBeGreaterThan(0);
 
     await reload(page);
     const after = await kitchen(page);
@@ -91,7 +91,7 @@ test.describe('progress across a reload', () => {
   test('a gift bonus is kept by a reload right after it is paid', async ({ page }) => {
     await openGame(page, { seed: 4 });
     await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
-    expect(await framesUntil(page, (k) => k.giftX === 625, 120)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'giftX', '===', 625, 120)).toBeGreaterThan(0);
     for (let n = 0; n < 10; n++) await tap(page, 625, 1200);
     expect(await coins(page)).toBe(540);
 
