@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
+import { OVER_POPUP } from '../../src/kitchen/layout';
 import { expect, test } from './fixture';
 import { START_OPTIONS_KEY } from '../../src/frame/startOptions';
 import { openGame, step, tap } from './harness';
@@ -64,10 +65,10 @@ test.describe('kitchen: the day', () => {
     await step(page, 1);
     const over = await kitchen(page);
     expect(over.floating).toContain('GAME OVER');
-    expect(over.popup).toMatchObject({ y: 2 * 1334, visible: false });
+    expect(over.popup).toMatchObject({ y: OVER_POPUP.hiddenY, visible: false });
 
     // The popup 3 s after "GAME OVER", with the day's figures, closed and saved.
-    expect(await framesUntil(page, 'popupY', '===', 667, 300)).toBeGreaterThanOrEqual(178);
+    expect(await framesUntil(page, 'popupY', '===', OVER_POPUP.shownY, 300)).toBeGreaterThanOrEqual(178);
     const shown = await kitchen(page);
     expect(shown.popup.visible).toBe(true);
     expect(shown.popup.lines).toEqual(['Total burgers: 6 ', 'Total money: $' + tips + ' ']);
@@ -85,7 +86,7 @@ test.describe('kitchen: the day', () => {
     const fresh = await kitchen(page);
     expect(await page.evaluate(() => window.panvelo.scene())).toBe('GamePlay');
     expect(fresh).toMatchObject({ gameStatus: 1, life: 3, over: false, orderTimer: 8, levelText: 'Level 1' });
-    expect(fresh.popup).toEqual({ y: 2 * 1334, visible: false, lines: [] });
+    expect(fresh.popup).toEqual({ y: OVER_POPUP.hiddenY, visible: false, lines: [] });
     expect(fresh.floating).toEqual(['Drag item to complete order']);
   });
 

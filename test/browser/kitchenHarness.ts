@@ -3,7 +3,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
-import { panPosition } from '../../src/kitchen/layout';
+import { KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
 import type { GameConfig } from '../../src/state/Config';
 import { drag, press, tap } from './harness';
@@ -12,8 +12,14 @@ import { drag, press, tap } from './harness';
 export const DISH_POINT: [number, number] = [376, 600];
 /** Well outside the drop zone, on the counter. */
 export const OUTSIDE_POINT: [number, number] = [376, 820];
-export const NEXT_DAY_BUTTON: [number, number] = [375 + 110, 667 + 400];
-export const SHOP_BUTTON: [number, number] = [375 - 110, 667 + 400];
+export const NEXT_DAY_BUTTON: [number, number] = [
+  KITCHEN.popup.x + OVER_POPUP.button.x,
+  OVER_POPUP.shownY + OVER_POPUP.button.y,
+];
+export const SHOP_BUTTON: [number, number] = [
+  KITCHEN.popup.x + OVER_POPUP.shop.x,
+  OVER_POPUP.shownY + OVER_POPUP.shop.y,
+];
 
 /** The centre of the pan that holds ingredient `id` (pan i holds i + 1). */
 export function panOf(id: number): [number, number] {
