@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixedClock, FRAME_CAP_MS, TICK_MS } from '../../src/platform/clock';
-import { OFF_DISH, openKitchen, release } from './kitchenDayFixture';
+import { OFF_DISH, openKitchen, release, serveAllButLast, wanted } from './kitchenDayFixture';
 
 describe('fixed clock', () => {
   it('turns frames of exactly one sixtieth into exactly one tick each, over a long run', () => {
@@ -43,5 +43,25 @@ describe('fixed clock', () => {
     expect(ticks).toBe(482);
     expect(elapsed).toBeGreaterThanOrEqual(482 * TICK_MS - 1e-6);
     expect(elapsed).toBeLessThan(482 * TICK_MS + 1000 / hz);
+  });
+
+  it.each([30, 60, 90, 120, 144])('at %i Hz the newcomer refills the timer 1.3 s after a completed order', (hz) => {
+    const k = openKitchen(11);
+    const clock = new FixedClock();
+    serveAllButLast(k);
+    release(k, wanted(k));
+    let elapsed = 0;
+    let ticks = 0;
+    let arrived = false;
+    while (!arrived && elapsed < 5000) {
+      elapsed += 1000 / hz;
+      for (let n = clock.advance(1000 / hz); n > 0 && !arrived; n--) {
+        ticks++;
+        arrived = k.day.tick().some((f) => f.kind === 'customerArrived');
+      }
+    }
+    expect(ticks).toBe(78);
+    expect(elapsed).toBeGreaterThanOrEqual(78 * TICK_MS - 1e-6);
+    expect(elapsed).toBeLessThan(78 * TICK_MS + 1000 / hz);
   });
 });
