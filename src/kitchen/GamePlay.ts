@@ -27,10 +27,10 @@ import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
 import { Hearts } from './Hearts';
 import { FEEDBACK, KITCHEN, KITCHEN_TEXT, PAN } from './layout';
-import { PauseSheet } from './PauseSheet';
+import { KitchenPause } from './KitchenPause';
+import type { PauseSheet } from './PauseSheet';
 import { guideDone, guideWanted } from './rules/guide';
 import { nextWanted } from './rules/order';
-import { PauseState } from './rules/pause';
 import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
@@ -62,8 +62,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   sounds = new Map<SoundKey | 'sfx_lift', GameSound>();
   hearts!: Hearts;
   guide!: Guide;
-  pauseSheet!: PauseSheet;
-  pause!: PauseState;
+  pause!: KitchenPause;
   private timerBar!: Phaser.GameObjects.Container;
   private fillColour = -1;
   /** The opening hint, while it shows: a text over the dish ends it early, so the two never overprint. */
@@ -73,6 +72,10 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
 
   constructor() {
     super(SceneKey.GamePlay);
+  }
+
+  get pauseSheet(): PauseSheet {
+    return this.pause.sheet;
   }
 
   get gameStatus(): Status {
@@ -126,7 +129,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.leaving = false;
     this.fillColour = -1;
     this.build();
-    this.watchPause();
     this.apply(this.day.begin());
     if (guideWanted()) this.pointGuide();
   }
@@ -197,57 +199,21 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.hearts = this.add.existing(new Hearts(this));
     this.hearts.setLives(this.day.life);
     this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')));
-    // Over everything, the avatar included: while it shows, nothing under it takes a tap.
-    this.pauseSheet = this.add.existing(
-      new PauseSheet(this, { goOn: () => this.pause.goOn(), toShop: () => this.toShop() }),
-    );
-  }
-
-  /** The kitchen stands still while the page is out of sight or the window has lost its focus. */
-  private watchPause(): void {
-    this.pause = new PauseState((paused) => this.holdStill(paused));
-    const events = this.game.events;
-    const onHidden = () => this.pauseFor('hidden');
-    const onBlur = () => this.pauseFor('blur');
-    const onVisible = () => this.pause.back('hidden');
-    const onFocus = () => this.pause.back('blur');
-    events.on(Phaser.Core.Events.HIDDEN, onHidden);
-    events.on(Phaser.Core.Events.BLUR, onBlur);
-    events.on(Phaser.Core.Events.VISIBLE, onVisible);
-    events.on(Phaser.Core.Events.FOCUS, onFocus);
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-      events.off(Phaser.Core.Events.HIDDEN, onHidden);
-      events.off(Phaser.Core.Events.BLUR, onBlur);
-      events.off(Phaser.Core.Events.VISIBLE, onVisible);
-      events.off(Phaser.Core.Events.FOCUS, onFocus);
-    });
-  }
-
-  private pauseFor(cause: 'hidden' | 'blur'): void {
-    // Behind the day-over popup, or sliding away to the shop, nothing runs that a pause would stop.
-    if (this.day.popupShown || this.leaving) return;
-    this.pause.pause(cause);
-  }
-
-  /** Stops or restarts every clock of the kitchen: its ticks, its tweens and its timed events. */
-  private holdStill(paused: boolean): void {
-    if (paused) {
-      this.tweens.pauseAll();
-      this.time.paused = true;
+    // Over everything, the avatar included: while its sheet shows, nothing under it takes a tap.
+    this.pause = new KitchenPause(this, {
+      // Behind the day-over popup, or sliding away to the shop, nothing runs that a pause would stop.
+      canPause: () => !this.day.popupShown && !this.leaving,
       // A piece in the hand goes home unjudged: the day it was lifted in is on hold.
-      for (const pan of this.pans) if (pan.ingredient.lifted) pan.ingredient.home();
-      this.pauseSheet.OnShow();
-    } else {
-      this.tweens.resumeAll();
-      this.time.paused = false;
-      this.pauseSheet.OnClose();
-    }
+      onHold: () => {
+        for (const pan of this.pans) if (pan.ingredient.lifted) pan.ingredient.home();
+      },
+      toShop: () => this.toShop(),
+    });
   }
 
   private toShop(): void {
     this.leaving = true;
     this.clickSound.play();
-    this.pauseSheet.OnClose();
     slideTo(this, SceneKey.Home, 'SlideTop');
   }
 
