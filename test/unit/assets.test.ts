@@ -1,7 +1,7 @@
 // The committed asset files against what the loader and the scenes rely on: every path present and decodable,
 // atlases and fonts described exactly as the frame and font tables say, sounds and share overlays usable.
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import {
@@ -16,6 +16,10 @@ import {
 } from '../../src/frame/manifest.ts';
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
 import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
+import { UNSEEN_KEYS } from '../../tools/art/unseen.ts';
+
+/** Keys nothing draws: their pictures are blank sheets of their sizes. */
+const unseen = (key: string) => UNSEEN_KEYS.includes(key);
 
 const PUBLIC = resolve(__dirname, '../../public');
 const read = (path: string) => readFileSync(resolve(PUBLIC, path));
@@ -184,7 +188,7 @@ describe('texture atlases', () => {
         expect(f.frame.h, name).toBe(row.frameHeight);
         expect(f.rotated, name).toBe(false);
         expect(f.frame.x + f.frame.w <= row.sheetWidth && f.frame.y + f.frame.h <= row.sheetHeight, name).toBe(true);
-        expect(opaquePixels(sheet, f.frame), name).toBeGreaterThan(0);
+        expect(opaquePixels(sheet, f.frame) > 0, name).toBe(!unseen(key));
       }
       expect(firstOverlap(frames.map(([name, f]) => ({ name, ...f.frame })))).toBeUndefined();
     });
@@ -248,26 +252,29 @@ describe('bitmap fonts', () => {
     it('keeps glyph rectangles inside the sheet and apart, with ink in every visible glyph', () => {
       for (const r of rects) {
         expect(r.x >= 0 && r.y >= 0 && r.x + r.w <= sheet.width && r.y + r.h <= sheet.height, r.name).toBe(true);
-        if (r.name !== '32') expect(opaquePixels(sheet, r), r.name).toBeGreaterThan(0);
+        if (r.name !== '32') expect(opaquePixels(sheet, r) > 0, r.name).toBe(!unseen(key));
       }
       expect(firstOverlap(rects.filter((r) => r.w > 0 && r.h > 0))).toBeUndefined();
     });
 
-    it('draws white glyphs inside a dark outline, so a tint colours the face and keeps the outline', () => {
-      const outline = [0x4a, 0x26, 0x18];
-      let white = 0;
-      const offLine: number[] = [];
-      for (let i = 0; i < sheet.data.length; i += 4) {
-        if (sheet.data[i + 3] < 128) continue;
-        const [r, g, b] = [sheet.data[i], sheet.data[i + 1], sheet.data[i + 2]];
-        if (r === 255 && g === 255 && b === 255) white++;
-        // Every opaque pixel is a blend of the outline colour and white.
-        const t = [r, g, b].map((v, c) => (v - outline[c]) / (255 - outline[c]));
-        if (Math.max(...t) - Math.min(...t) > 0.08) offLine.push(i / 4);
-      }
-      expect(white).toBeGreaterThan(100);
-      expect(offLine.slice(0, 5)).toEqual([]);
-    });
+    it.skipIf(unseen(key))(
+      'draws white glyphs inside a dark outline, so a tint colours the face and keeps the outline',
+      () => {
+        const outline = [0x4a, 0x26, 0x18];
+        let white = 0;
+        const offLine: number[] = [];
+        for (let i = 0; i < sheet.data.length; i += 4) {
+          if (sheet.data[i + 3] < 128) continue;
+          const [r, g, b] = [sheet.data[i], sheet.data[i + 1], sheet.data[i + 2]];
+          if (r === 255 && g === 255 && b === 255) white++;
+          // Every opaque pixel is a blend of the outline colour and white.
+          const t = [r, g, b].map((v, c) => (v - outline[c]) / (255 - outline[c]));
+          if (Math.max(...t) - Math.min(...t) > 0.08) offLine.push(i / 4);
+        }
+        expect(white).toBeGreaterThan(100);
+        expect(offLine.slice(0, 5)).toEqual([]);
+      },
+    );
 
     it('lists as many kerning pairs as it counts, between its own characters', () => {
       expect(kernings.length).toBeGreaterThan(0);
@@ -280,6 +287,34 @@ describe('bitmap fonts', () => {
     });
   });
 });
+
+describe('pictures nothing draws', () => {
+  const pictures = UNSEEN_KEYS.map((key) => MANIFEST.find((a) => a.key === key));
+
+  it('are manifest keys that no module of the game names', () => {
+    expect(pictures.map((a) => a?.key)).toEqual([...UNSEEN_KEYS]);
+    const sources = listSources(resolve(__dirname, '../../src')).filter((f) => !f.endsWith('manifest.ts'));
+    // Code only: a comment may say that nothing uses a key.
+    const code = sources.map((file) => readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''));
+    const named = UNSEEN_KEYS.filter((key) => code.some((text) => new RegExp(`['"\`]${key}['"\`]`).test(text)));
+    expect(named).toEqual([]);
+  });
+
+  it.each(pictures.map((a) => [a?.key, a?.path ?? ''] as const))(
+    '%s: %s is a transparent sheet of a few bytes',
+    (_key, path) => {
+      const image = png(path);
+      expect(opaquePixels(image, { x: 0, y: 0, w: image.width, h: image.height })).toBe(0);
+      expect(read(path).length).toBeLessThan(1024);
+    },
+  );
+});
+
+function listSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? listSources(join(dir, e.name)) : e.name.endsWith('.ts') ? [join(dir, e.name)] : [],
+  );
+}
 
 describe('share overlays', () => {
   const squares: [string, number, number, number][] = [
@@ -326,7 +361,7 @@ function mp3Frames(file: Buffer): { rate: number; mono: boolean }[] {
 }
 
 describe('sounds', () => {
-  it('bg.wav is a seamless mono 22050 Hz 16-bit PCM loop of a few seconds', () => {
+  it('bg.wav is a seamless mono 11025 Hz 8-bit PCM loop of a few seconds', () => {
     const wav = read('assets/sound/bg.wav');
     expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
     expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
@@ -339,12 +374,14 @@ describe('sounds', () => {
       wav.readUInt16LE(32),
       wav.readUInt16LE(34),
     ];
-    expect({ format, channels, rate, bits }).toEqual({ format: 1, channels: 1, rate: 22050, bits: 16 });
-    expect(wav.readUInt32LE(28)).toBe(rate * 2);
+    expect({ format, channels, rate, bits }).toEqual({ format: 1, channels: 1, rate: 11025, bits: 8 });
+    expect(wav.readUInt32LE(28)).toBe(rate);
+    expect(wav.readUInt16LE(32)).toBe(1);
     expect(wav.toString('ascii', 36, 40)).toBe('data');
     const bytes = wav.readUInt32LE(40);
     expect(44 + bytes).toBe(wav.length);
-    const samples = Array.from({ length: bytes / 2 }, (_, i) => wav.readInt16LE(44 + 2 * i));
+    // Unsigned 8-bit samples, silence at 128.
+    const samples = Array.from({ length: bytes }, (_, i) => wav[44 + i] - 128);
     const seconds = samples.length / rate;
     expect(seconds).toBeGreaterThanOrEqual(2);
     expect(seconds).toBeLessThanOrEqual(10);
@@ -353,7 +390,8 @@ describe('sounds', () => {
     steps.sort((a, b) => a - b);
     const seam = Math.abs(samples[0] - samples[samples.length - 1]);
     expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]);
-    expect(Math.max(...samples.map(Math.abs))).toBeLessThan(32767);
+    expect(Math.max(...samples.map(Math.abs))).toBeLessThan(127);
+    expect(Math.max(...samples.map(Math.abs))).toBeGreaterThan(32);
   });
 
   const effects = MANIFEST.filter((a) => a.kind === 'audio' && EFFECT_SOUNDS.some((n) => a.key === 'sfx_' + n));

@@ -26,7 +26,8 @@ import { kitchenPictures } from './pictures/kitchen.ts';
 import { peoplePictures } from './pictures/people/index.ts';
 import { uiPictures } from './pictures/ui.ts';
 import { walkerFrameSvg } from './pictures/walkers.ts';
-import { newWriteLog, svgToPng, writeIfChanged, type WriteLog } from './raster.ts';
+import { encodePictures, newWriteLog, svgToPng, writeIfChanged, type WriteLog } from './raster.ts';
+import { unseenPicturePaths } from './unseen.ts';
 import { sharePictures } from './share.ts';
 import { effectFiles } from './effects.ts';
 import { clickMp3, kitchenLoopWav } from './sound.ts';
@@ -120,13 +121,15 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function run(allowMissing: boolean, check: boolean): void {
+async function run(allowMissing: boolean, check: boolean): Promise<void> {
   const started = performance.now();
   const log: WriteLog = newWriteLog(check);
   const out = (path: string) => join(PUBLIC, path);
+  // Pictures are encoded together at the end: palette where nothing visible is lost, blank where nothing draws.
+  const pictures = new Map<string, Buffer>();
 
   for (const picture of collectPictures()) {
-    writeIfChanged(out(picture.path), svgToPng(picture.svg, picture.width, picture.height, picture.path), log);
+    pictures.set(picture.path, svgToPng(picture.svg, picture.width, picture.height, picture.path));
   }
 
   for (const row of ATLASES) {
@@ -136,7 +139,7 @@ function run(allowMissing: boolean, check: boolean): void {
       fileName(path),
       frameDrawer(row.key, row.frameWidth, row.frameHeight, row.frames.length),
     );
-    writeIfChanged(out(path), atlas.png, log);
+    pictures.set(path, atlas.png);
     writeIfChanged(out(data), atlas.json, log);
   }
 
@@ -144,7 +147,7 @@ function run(allowMissing: boolean, check: boolean): void {
     const { path, data } = assetOf(row.key, 'bitmapFont');
     const font = buildBitmapFont(row);
     if (fileName(path) !== `${row.key}.png`) throw new Error(`${row.key}: glyph sheet is named ${fileName(path)}`);
-    writeIfChanged(out(path), svgToPng(font.svg, font.width, font.height, path), log);
+    pictures.set(path, svgToPng(font.svg, font.width, font.height, path));
     writeIfChanged(out(data), font.xml, log);
   }
 
@@ -155,6 +158,9 @@ function run(allowMissing: boolean, check: boolean): void {
   writeIfChanged(out(FONT_FILES.nunitoLicence), readFileSync(NUNITO_FACE.licence), log);
 
   for (const [path, make] of Object.entries(SOUNDS)) writeIfChanged(out(path), make(), log);
+
+  const encoded = await encodePictures(pictures, unseenPicturePaths());
+  for (const [path, bytes] of encoded.files) writeIfChanged(out(path), bytes, log);
 
   const made = new Set([...log.written, ...log.unchanged].map((f) => relative(PUBLIC, f)));
   const missing = expectedFiles().filter((path) => !made.has(path));
@@ -176,6 +182,7 @@ function run(allowMissing: boolean, check: boolean): void {
     return;
   }
   console.log(`assets: ${log.written.length} written, ${log.unchanged.length} unchanged, in ${seconds} s`);
+  console.log(`  ${encoded.summary}`);
   for (const file of log.written) console.log(`  wrote ${relative(ROOT, file)}`);
   if (stray.length) console.warn(`files under public/assets that nothing makes:\n  ${stray.join('\n  ')}`);
   if (missing.length) {
@@ -185,9 +192,7 @@ function run(allowMissing: boolean, check: boolean): void {
   }
 }
 
-try {
-  run(process.argv.includes('--allow-missing'), process.argv.includes('--check'));
-} catch (error) {
+run(process.argv.includes('--allow-missing'), process.argv.includes('--check')).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-}
+});

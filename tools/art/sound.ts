@@ -48,7 +48,7 @@ export function clickMp3(): Buffer {
   return concat(parts);
 }
 
-export const LOOP_RATE = 22050;
+export const LOOP_RATE = 11025;
 const BEATS = 8;
 const BPM = 120;
 export const LOOP_LENGTH = Math.round((LOOP_RATE * BEATS * 60) / BPM);
@@ -113,28 +113,36 @@ export function loopSamples(): Float64Array {
   return out.map((v) => v * scale);
 }
 
-/** Mono 16-bit PCM in a RIFF/WAVE file. */
-export function wav(samples: Float64Array, rate: number): Buffer {
-  const pcm = toInt16(samples);
+/**
+ * Mono PCM in a RIFF/WAVE file, 16-bit or 8-bit. 8-bit samples are unsigned, centred on 128 (the format's rule).
+ */
+export function wav(samples: Float64Array, rate: number, bits: 8 | 16 = 16): Buffer {
+  const width = bits / 8;
   const header = Buffer.alloc(44);
+  const size = samples.length * width;
   header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + pcm.length * 2, 4);
+  header.writeUInt32LE(36 + size, 4);
   header.write('WAVE', 8, 'ascii');
   header.write('fmt ', 12, 'ascii');
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20);
   header.writeUInt16LE(1, 22);
   header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
+  header.writeUInt32LE(rate * width, 28);
+  header.writeUInt16LE(width, 32);
+  header.writeUInt16LE(bits, 34);
   header.write('data', 36, 'ascii');
-  header.writeUInt32LE(pcm.length * 2, 40);
-  const data = Buffer.alloc(pcm.length * 2);
-  pcm.forEach((v, i) => data.writeInt16LE(v, i * 2));
+  header.writeUInt32LE(size, 40);
+  const data = Buffer.alloc(size);
+  if (bits === 16) toInt16(samples).forEach((v, i) => data.writeInt16LE(v, i * 2));
+  else samples.forEach((v, i) => (data[i] = 128 + Math.round(Math.max(-1, Math.min(1, v)) * 127)));
   return Buffer.concat([header, data]);
 }
 
+/**
+ * The loop as small as a WAV holds it: one loop, mono, 8-bit, at 11025 Hz (its highest partial stays under
+ * that rate's 5.5 kHz limit). It plays quietly under the effects, where 8-bit noise is not heard.
+ */
 export function kitchenLoopWav(): Buffer {
-  return wav(loopSamples(), LOOP_RATE);
+  return wav(loopSamples(), LOOP_RATE, 8);
 }
