@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
@@ -76,6 +77,34 @@ function installableApp(): PluginOption[] {
   ];
 }
 
+/**
+ * The framework from its source modules, as tools/phaser/lean.mjs gathers them. Its sources test build flags
+ * with `typeof FLAG`, which its own build replaces; so does this, before bundling, with the canvas renderer on
+ * and WebGL, its debugging and the instant-games plugin off, so the branches that need them drop away.
+ */
+const FRAMEWORK_FLAGS: Record<string, boolean> = {
+  CANVAS_RENDERER: true,
+  WEBGL_RENDERER: false,
+  WEBGL_DEBUG: false,
+  FEATURE_SOUND: true,
+  PLUGIN_FBINSTANT: false,
+  PLUGIN_CAMERA3D: false,
+  PLUGIN_3D: false,
+  EXPERIMENTAL: false,
+};
+
+function leanFramework(): Plugin {
+  const flag = new RegExp(`typeof (${Object.keys(FRAMEWORK_FLAGS).join('|')})\\b`, 'g');
+  return {
+    name: 'panvelo-lean-framework',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]phaser[\\/]src[\\/]/.test(id) || !code.includes('typeof ')) return null;
+      return { code: code.replace(flag, (_, name: string) => String(FRAMEWORK_FLAGS[name])), map: null };
+    },
+  };
+}
+
 // The stand-alone build writes dist/; `--mode host` writes the same game for the phone package to
 // dist-host/; `--mode instant` writes the instant-games build to dist-instant/.
 export default defineConfig(({ mode }) => {
@@ -94,7 +123,15 @@ export default defineConfig(({ mode }) => {
       __STANDIN_SDK__: JSON.stringify(local),
       __OFFLINE_WORKER__: JSON.stringify(offlineWorker),
     },
-    plugins: [platformSdkTag(instant && !local), hostBridgeTag(host), ...(offlineWorker ? installableApp() : [])],
+    plugins: [
+      platformSdkTag(instant && !local),
+      hostBridgeTag(host),
+      leanFramework(),
+      ...(offlineWorker ? installableApp() : []),
+    ],
+    resolve: {
+      alias: [{ find: /^phaser$/, replacement: fileURLToPath(new URL('./tools/phaser/lean.mjs', import.meta.url)) }],
+    },
     build: {
       outDir: instant ? 'dist-instant' : host ? 'dist-host' : 'dist',
       assetsDir: 'js',
