@@ -49,6 +49,9 @@ describe('the lean framework build', () => {
     const patterns = [
       /\b(?:new|extends|instanceof)\s+Phaser((?:\.\w+)+)/g,
       /\bPhaser((?:\.\w+)+)\s*\(/g,
+      // A member handed on as a value: a callback, a class. (A type annotation matches too; the build then
+      // names a class it bundles anyway.)
+      /[(,=:]\s*Phaser((?:\.\w+)+)\s*[,)};]/g,
       /\bPhaser((?:\.\w+)*\.[A-Z][A-Z0-9_]+)\b/g,
     ];
     for (const pattern of patterns) for (const m of code.matchAll(pattern)) runtime.add(m[1].slice(1));

@@ -23,7 +23,6 @@ export const UNSEEN_KEYS: readonly string[] = [
   ...range(20, 25).flatMap((n) => [`man${n}`, `man${n}happy`, `man${n}angry`]),
   'ui_btn_board',
   'btn_rate',
-  'ui_hand',
   'ui_curtain',
   ...range(1, 6).map((n) => `ui_btn_decor${n}`),
   'ui_lockitem',

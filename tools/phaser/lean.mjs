@@ -13,6 +13,8 @@ import Class from 'phaser/src/utils/Class.js';
 import Core from 'phaser/src/core/index.js';
 import Events from 'phaser/src/events/index.js';
 import Game from 'phaser/src/core/Game.js';
+// The rectangle with its helpers (Rectangle.Contains and the like) attached, as the framework's index has it.
+import GeomRectangle from 'phaser/src/geom/rectangle/index.js';
 import InputEvents from 'phaser/src/input/events/index.js';
 import InputManager from 'phaser/src/input/InputManager.js';
 import InputPlugin from 'phaser/src/input/InputPlugin.js';
@@ -27,6 +29,7 @@ import Time from 'phaser/src/time/index.js';
 import Tweens from 'phaser/src/tweens/index.js';
 
 // Scene plugins register themselves with the plugin cache when their module runs.
+import Camera from 'phaser/src/cameras/2d/Camera.js';
 import CameraManager from 'phaser/src/cameras/2d/CameraManager.js';
 import DataManagerPlugin from 'phaser/src/data/DataManagerPlugin.js';
 import DisplayList from 'phaser/src/gameobjects/DisplayList.js';
@@ -75,12 +78,13 @@ class Group {}
 const namespace = {
   Animations,
   Cache,
-  Cameras: { Scene2D: { CameraManager } },
+  Cameras: { Scene2D: { Camera, CameraManager } },
   Class,
   Core,
   Data: { DataManagerPlugin },
   Events,
   Game,
+  Geom: { Rectangle: GeomRectangle },
   GameObjects: {
     Components,
     Container,
