@@ -1,5 +1,7 @@
 // The loading scene: shows the game's name, the loading picture and a bar that fills as files arrive while it
-// queues every asset, then restores the saved progress and the decoration, and goes on to the kitchen.
+// queues every asset, then restores the saved progress and the decoration, and goes on to the kitchen. In the
+// stand-alone build it waits only for what the kitchen needs; the rest follows in the background while this
+// scene sleeps under the kitchen (see background.ts).
 
 import Phaser from 'phaser';
 import { restoreSound } from '../front/SettingPopup';
@@ -11,7 +13,8 @@ import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
 import { LoadingBar } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
-import { keyed, MANIFEST } from './manifest';
+import { loadInBackground, splitForKitchen } from './background';
+import { keyed, MANIFEST, type Asset } from './manifest';
 import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = keyed({
@@ -24,6 +27,9 @@ export class Preload extends Phaser.Scene {
   title: TintedText | undefined;
   picture!: Phaser.GameObjects.Image;
   bar!: LoadingBar;
+  /** What this scene waits for, and what it leaves to the background. */
+  private first: readonly Asset[] = MANIFEST;
+  private later: readonly Asset[] = [];
 
   constructor() {
     super(SceneKey.Preload);
@@ -36,11 +42,15 @@ export class Preload extends Phaser.Scene {
       log('Could not load ' + file.key + ' from ' + String(file.src)),
     );
     failStalledFiles(this);
-    MANIFEST.forEach((asset) => queueAsset(this.load, asset));
+    // The instant-games build goes on to the scene its start-up chose, which may be any: it loads everything.
+    const parts = ConfigVesk.isNativeVersion ? splitForKitchen(MANIFEST) : { first: MANIFEST, later: [] };
+    this.first = parts.first;
+    this.later = parts.later;
+    this.first.forEach((asset) => queueAsset(this.load, asset));
   }
 
   create(): void {
-    fillSkipped(this.textures, MANIFEST);
+    fillSkipped(this.textures, this.first);
     this.load.once(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
     this.load.start();
     setStageColour(this.game, ConfigVesk.bgColor);
@@ -52,8 +62,15 @@ export class Preload extends Phaser.Scene {
 
   CheckDataFromServer(): void {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
-    if (ConfigVesk.isNativeVersion) this.scene.start(SceneKey.GamePlay);
-    else {
+    if (ConfigVesk.isNativeVersion) {
+      // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
+      // following that loader, and a scene that waits for the rest shows a bar of its own.
+      this.bar.setProgress(1).destroy();
+      this.scene.launch(SceneKey.GamePlay);
+      this.scene.sleep();
+      loadInBackground(this, this.later);
+    } else {
+      loadInBackground(this, this.later);
       const next = startOptions(this.game).afterLoading;
       if (next !== undefined) this.scene.start(next);
     }

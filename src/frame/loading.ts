@@ -115,9 +115,10 @@ export function failStalledFiles(scene: Phaser.Scene, timeoutMs = FILE_TIMEOUT_M
     Phaser.Loader.Events.FILE_LOAD_ERROR,
   ];
   events.forEach((e) => load.on(e, active));
-  scene.events.on(Phaser.Scenes.Events.UPDATE, check);
+  // Each frame of the game, so a scene that sleeps while its loader goes on is watched too.
+  scene.game.events.on(Phaser.Core.Events.STEP, check);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-    scene.events.off(Phaser.Scenes.Events.UPDATE, check);
+    scene.game.events.off(Phaser.Core.Events.STEP, check);
     events.forEach((e) => load.off(e, active));
   });
 }

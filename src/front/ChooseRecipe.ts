@@ -1,6 +1,7 @@
 // The recipe chooser: a full screen of recipe cards that buy, pick and unpick as in the recipe book.
 
 import Phaser from 'phaser';
+import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { SceneKey } from '../frame/keys';
 import { makeButton } from '../frame/widgets';
@@ -30,6 +31,11 @@ export class ChooseRecipe extends Phaser.Scene {
 
   constructor() {
     super(SceneKey.ChooseRecipe);
+  }
+
+  /** Files that come after the kitchen's may still be on their way: the scene waits for them, with a bar. */
+  preload(): void {
+    waitForBackground(this);
   }
 
   create(): void {

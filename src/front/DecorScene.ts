@@ -2,6 +2,7 @@
 // items and try them on this scene's building; owned items tapped become the saved choice.
 
 import Phaser from 'phaser';
+import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../frame/keys';
@@ -46,6 +47,11 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
 
   constructor() {
     super(SceneKey.DecorScene);
+  }
+
+  /** Files that come after the kitchen's may still be on their way: the scene waits for them, with a bar. */
+  preload(): void {
+    waitForBackground(this);
   }
 
   create(): void {

@@ -3,6 +3,7 @@
 // day in the kitchen. While it runs the restaurant earns a coin every 5 s.
 
 import Phaser from 'phaser';
+import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
 import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../frame/keys';
@@ -85,6 +86,11 @@ export class Home extends Phaser.Scene {
 
   get isCoinsAnimationHome(): boolean {
     return isCoinsAnimationHome;
+  }
+
+  /** Files that come after the kitchen's may still be on their way: the scene waits for them, with a bar. */
+  preload(): void {
+    waitForBackground(this);
   }
 
   create(): void {

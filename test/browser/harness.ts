@@ -99,6 +99,24 @@ export async function recordScenes(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Steps frames until the files that come after the kitchen's (the shop front's and its menus') have all arrived
+ * or been skipped: the loading scene's loader, which goes on while that scene sleeps, is done.
+ */
+export async function waitForLaterFiles(page: Page, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const done = await page.evaluate(() => {
+      const p = window.panvelo;
+      p.step(1);
+      return p.scene() !== 'Preload' && !p.game.scene.getScene('Preload').load.isLoading();
+    });
+    if (done) return;
+    if (Date.now() > deadline) throw new Error('the files after the kitchen never all came');
+    await page.waitForTimeout(5);
+  }
+}
+
 /** Steps frames until `key` runs and has been updated once. */
 export async function waitForScene(page: Page, key: string, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { abortRequest, expect, test } from './fixture';
-import { captureConsole, pixel, step, waitForScene } from './harness';
+import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its own two files and what the loading screen draws.
 const BOOT_FILES = [
@@ -110,27 +110,28 @@ test.describe('loading screen', () => {
     const log = captureConsole(page);
     const gate = await openHeld(
       page,
-      (path) => path === 'assets/game/order.png' || path === 'assets/game/item.png',
+      (path) => path === 'assets/game/table.png' || path === 'assets/game/item.png',
       true,
     );
     // A slow file that answers after 3 s still arrives; the one that never answers, and the remote font
-    // loader that stalls, are skipped.
+    // loader that stalls (it comes after the kitchen has started), are skipped.
     await step(page, 180);
-    const slow = gate.held.find((r) => r.request().url().endsWith('order.png'))!;
+    const slow = gate.held.find((r) => r.request().url().endsWith('table.png'))!;
     await slow.continue();
     await waitForScene(page, 'GamePlay', 40_000);
+    await waitForLaterFiles(page, 40_000);
 
     const textures = await page.evaluate(() => {
       const t = window.panvelo.game.textures;
       const size = (key: string) => [t.get(key).source[0].width, t.get(key).source[0].height];
-      return { order: size('game_order'), item: size('game_item') };
+      return { table: size('game_table'), item: size('game_item') };
     });
-    expect(textures.order).toEqual([200, 300]);
+    expect(textures.table).toEqual([750, 700]);
     expect(textures.item).toEqual([64, 64]);
     const given = log.lines.filter((l) => l.startsWith('Nothing arrived for 10 s'));
     expect(given.some((l) => l.includes('game_item'))).toBe(true);
     expect(given.some((l) => l.includes('webfont'))).toBe(true);
-    expect(given.some((l) => l.includes('game_order'))).toBe(false);
+    expect(given.some((l) => l.includes('game_table'))).toBe(false);
     expect(gate.stalled.some((u) => u.includes('webfontloader'))).toBe(true);
     // The stalled script is taken out of the page, so a late answer cannot run it.
     expect(await page.locator('script[src*="webfontloader"]').count()).toBe(0);

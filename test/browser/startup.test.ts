@@ -1,5 +1,14 @@
 import { expect, test } from './fixture';
-import { captureConsole, guardNetwork, openGame, pixel, recordScenes, step, waitForScene } from './harness';
+import {
+  captureConsole,
+  guardNetwork,
+  openGame,
+  pixel,
+  recordScenes,
+  step,
+  waitForLaterFiles,
+  waitForScene,
+} from './harness';
 
 const STORE_KEYS = [
   'coins',
@@ -134,6 +143,8 @@ test.describe('page and scaling', () => {
 test.describe('loading', () => {
   test('a missing atlas description and picture still reach the kitchen, drawn as placeholders', async ({ page }) => {
     const log = await openGame(page, { fail: ['assets/animation/diamond.json', 'assets/game/table.png'] });
+    // The diamond comes after the kitchen has started.
+    await waitForLaterFiles(page);
     const state = await page.evaluate(() => {
       const t = window.panvelo.game.textures;
       return { diamond: t.exists('diamond'), table: t.exists('game_table'), frames: t.get('diamond').getFrameNames() };
@@ -147,12 +158,14 @@ test.describe('loading', () => {
 
   test('loads the whole manifest with no file skipped', async ({ page }) => {
     const log = await openGame(page);
+    await waitForLaterFiles(page);
     const failed = log.lines.filter((l) => l.startsWith('Could not load') && !l.includes('webfont'));
     expect(failed).toEqual([]);
   });
 
   test('skips the remote font loader when it cannot be fetched', async ({ page }) => {
     const log = await openGame(page);
+    await waitForLaterFiles(page);
     expect(log.lines.some((l) => l.startsWith('Could not load webfont'))).toBe(true);
     expect(await page.evaluate(() => 'WebFont' in window)).toBe(false);
   });

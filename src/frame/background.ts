@@ -1,0 +1,134 @@
+// Loading in two parts: the loading scene fetches what the kitchen draws and plays before the kitchen starts,
+// and the rest (the shop front, its menus and what nothing shows) afterwards, while the player plays. The rest
+// comes through the loading scene's own loader, which goes on while that scene sleeps. A scene that needs the
+// rest before it has all come waits for it in its load phase, with a loading bar.
+
+import Phaser from 'phaser';
+import { LoadingBar } from './LoadingBar';
+import { fillSkipped, queueAsset } from './loading';
+import type { Asset } from './manifest';
+
+/**
+ * Keys that only the shop front, the decoration scene, the recipe book and chooser, or nothing at all use. Every
+ * other key is loaded before the kitchen starts, so a key added later is first-scene by default.
+ */
+const LATER_KEYS = new Set<string>([
+  'webfont',
+  'logo',
+  'game_order',
+  'home_bg',
+  'ui_btn_big',
+  'ui_btn_back',
+  'ui_btn_buy',
+  'ui_btn_recipe',
+  'ui_btn_decor',
+  'ui_btn_setting',
+  'ui_btn_board',
+  'btn_fb',
+  'btn_rate',
+  'btn_soundon',
+  'btn_soundoff',
+  'btn_buy',
+  'btn_off',
+  'bg_shop',
+  'ui_curtain',
+  'ui_book',
+  'ui_burger_slot',
+  'ui_checkbox1',
+  'ui_checkbox2',
+  'ui_lockitem',
+  'diamond',
+  'bobfont',
+  'bobfont40',
+]);
+const LATER_PATTERNS = [/^cloud\d$/, /^clock\d$/, /^shop_level\d_\d$/, /^char\d$/, /^ui_btn_decor\d$/];
+
+export function isLater(key: string): boolean {
+  return LATER_KEYS.has(key) || LATER_PATTERNS.some((p) => p.test(key));
+}
+
+/** The manifest in the order it is fetched: what the kitchen needs, then the rest. */
+export function splitForKitchen(assets: readonly Asset[]): { first: Asset[]; later: Asset[] } {
+  return { first: assets.filter((a) => !isLater(a.key)), later: assets.filter((a) => isLater(a.key)) };
+}
+
+interface Background {
+  load: Phaser.Loader.LoaderPlugin;
+  assets: readonly Asset[];
+  done: boolean;
+}
+
+let background: Background | undefined;
+
+/**
+ * Queues `assets` on `scene`'s loader and starts it. The framework hands a loader new requests from its scene's
+ * update, which a sleeping scene does not run: the game's own step does it here instead.
+ */
+export function loadInBackground(scene: Phaser.Scene, assets: readonly Asset[]): void {
+  const load = scene.load;
+  const state: Background = { load, assets, done: assets.length === 0 };
+  background = state;
+  if (state.done) return;
+  assets.forEach((asset) => queueAsset(load, asset));
+  const pump = () => load.update();
+  scene.game.events.on(Phaser.Core.Events.STEP, pump);
+  load.once(Phaser.Loader.Events.COMPLETE, () => {
+    scene.game.events.off(Phaser.Core.Events.STEP, pump);
+    fillSkipped(scene.textures, assets);
+    state.done = true;
+  });
+  load.start();
+}
+
+/** The share of the background files that have come, failed ones counted as come. */
+function share(state: Background): number {
+  const total = state.load.totalToLoad;
+  return state.done || total === 0 ? 1 : (state.load.totalComplete + state.load.totalFailed) / total;
+}
+
+/** A file of a scene's load phase that is done when the background files are. */
+class BackgroundFile extends Phaser.Loader.File {
+  constructor(
+    loader: Phaser.Loader.LoaderPlugin,
+    private readonly background: Background,
+    private readonly bar: LoadingBar,
+  ) {
+    super(loader, { type: 'background', key: '__background', url: '' });
+  }
+
+  override load(): void {
+    const { load } = this.background;
+    const events = [Phaser.Loader.Events.FILE_LOAD, Phaser.Loader.Events.FILE_LOAD_ERROR];
+    const progress = () => this.bar.setProgress(share(this.background));
+    // The background's own completion handler, armed first, has put placeholders in for skipped files by now.
+    const finish = () => {
+      events.forEach((e) => load.off(e, progress));
+      load.off(Phaser.Loader.Events.COMPLETE, finish);
+      this.bar.setProgress(1);
+      this.loader.nextFile(this, true);
+    };
+    if (this.background.done) {
+      finish();
+      return;
+    }
+    progress();
+    events.forEach((e) => load.on(e, progress));
+    load.on(Phaser.Loader.Events.COMPLETE, finish);
+  }
+
+  override onProcess(): void {
+    this.onProcessComplete();
+  }
+}
+
+/**
+ * For a scene's load phase: when the background files have not all come, shows a loading bar and holds the
+ * scene's create phase until they have. Does nothing once they are in (or when nothing loads in the background).
+ */
+export function waitForBackground(scene: Phaser.Scene, at: { x: number; y: number } = { x: 375, y: 900 }): void {
+  const state = background;
+  if (!state || state.done) return;
+  const bar = scene.add.existing(new LoadingBar(scene, at.x, at.y));
+  scene.load.once(Phaser.Loader.Events.COMPLETE, () => bar.destroy());
+  scene.load.addFile(new BackgroundFile(scene.load, state, bar));
+}
