@@ -13,8 +13,8 @@ import Class from 'phaser/src/utils/Class.js';
 import Core from 'phaser/src/core/index.js';
 import Events from 'phaser/src/events/index.js';
 import Game from 'phaser/src/core/Game.js';
-// The rectangle with its helpers (Rectangle.Contains and the like) attached, as the framework's index has it.
-import GeomRectangle from 'phaser/src/geom/rectangle/index.js';
+import GeomRectangle from 'phaser/src/geom/rectangle/Rectangle.js';
+import RectangleContains from 'phaser/src/geom/rectangle/Contains.js';
 import InputEvents from 'phaser/src/input/events/index.js';
 import InputManager from 'phaser/src/input/InputManager.js';
 import InputPlugin from 'phaser/src/input/InputPlugin.js';
@@ -25,7 +25,8 @@ import Scene from 'phaser/src/scene/Scene.js';
 import Scenes from 'phaser/src/scene/index.js';
 import Sound from 'phaser/src/sound/index.js';
 import Textures from 'phaser/src/textures/index.js';
-import Time from 'phaser/src/time/index.js';
+import Clock from 'phaser/src/time/Clock.js';
+import TimerEvent from 'phaser/src/time/TimerEvent.js';
 import Tweens from 'phaser/src/tweens/index.js';
 
 // Scene plugins register themselves with the plugin cache when their module runs.
@@ -48,9 +49,6 @@ import 'phaser/src/gameobjects/container/ContainerCreator.js';
 import Image from 'phaser/src/gameobjects/image/Image.js';
 import 'phaser/src/gameobjects/image/ImageFactory.js';
 import 'phaser/src/gameobjects/image/ImageCreator.js';
-import Layer from 'phaser/src/gameobjects/layer/Layer.js';
-import 'phaser/src/gameobjects/layer/LayerFactory.js';
-import 'phaser/src/gameobjects/layer/LayerCreator.js';
 import Rectangle from 'phaser/src/gameobjects/shape/rectangle/Rectangle.js';
 import 'phaser/src/gameobjects/shape/rectangle/RectangleFactory.js';
 import Sprite from 'phaser/src/gameobjects/sprite/Sprite.js';
@@ -75,6 +73,9 @@ import XMLFile from 'phaser/src/loader/filetypes/XMLFile.js';
  */
 class Group {}
 
+// The framework's index hangs its helpers on the rectangle class; the game uses one of them, as a hit test.
+GeomRectangle.Contains = RectangleContains;
+
 const namespace = {
   Animations,
   Cache,
@@ -95,7 +96,6 @@ const namespace = {
     GameObjectFactory,
     Group,
     Image,
-    Layer,
     Rectangle,
     Sprite,
     UpdateList,
@@ -115,7 +115,7 @@ const namespace = {
   Scenes,
   Sound,
   Textures,
-  Time,
+  Time: { Clock, TimerEvent },
   Tweens,
 };
 
