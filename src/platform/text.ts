@@ -172,6 +172,21 @@ export class TintedText extends Phaser.GameObjects.Image {
   }
 }
 
+// The two working layers of a banded text, made once and reused by every redraw (texts change while the player
+// plays; a pair of canvases per redraw would be garbage a moment later). Setting a size clears a layer.
+const haloLayers: HTMLCanvasElement[] = [];
+
+function haloLayer(
+  n: number,
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } {
+  const canvas = (haloLayers[n] ??= document.createElement('canvas'));
+  canvas.width = width;
+  canvas.height = height;
+  return { canvas, ctx: canvas.getContext('2d') };
+}
+
 /**
  * Draws the glyphs, tinted, with a band of `colour` `pad` pixels wide around them: the glyph shapes
  * filled with the colour and stamped in rings of directions, then the tinted glyphs over them.
@@ -184,14 +199,8 @@ function drawHalo(
   pad: number,
 ): void {
   const { width, height } = ctx.canvas;
-  const layer = () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return { canvas, ctx: canvas.getContext('2d') };
-  };
-  const glyphs = layer();
-  const band = layer();
+  const glyphs = haloLayer(0, width, height);
+  const band = haloLayer(1, width, height);
   if (!glyphs.ctx || !band.ctx) {
     draw(ctx);
     multiplyTint(ctx, tint);

@@ -175,11 +175,20 @@ function timedBlocks({ scene, block, blocks, warmUp, play }) {
     if (plan.length === 0) {
       const k = game.scene.getScene('GamePlay');
       const burger = k.burger;
-      if (k.over) {
+      // The next-day button, wherever the day-over popup has it.
+      const button = k.overPopup.button;
+      const next = button ? [k.overPopup.x + button.x, 667 + button.y] : [375, 1067];
+      if (k.pause?.paused) {
+        // A blur or a hidden page pauses the kitchen; a tap on the pause sheet goes on.
+        plan = [
+          ['mousedown', 375, 667],
+          ['mouseup', 375, 667],
+        ];
+      } else if (k.over) {
         if (k.overPopup.y === 667)
           plan = [
-            ['mousedown', 375, 1067],
-            ['mouseup', 375, 1067],
+            ['mousedown', ...next],
+            ['mouseup', ...next],
           ];
       } else if (k.gift.isShow && k.gift.x < 750) {
         plan = [
@@ -234,7 +243,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play }) {
     }
   }
   const k = game.scene.getScene('GamePlay');
-  return { ...out, served, days: k?.over ? 1 : 0 };
+  return { ...out, served };
 }
 
 async function openAt(page, scene) {
