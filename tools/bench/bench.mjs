@@ -242,7 +242,6 @@ function timedBlocks({ scene, block, blocks, warmUp, play }) {
       }
     }
   }
-  const k = game.scene.getScene('GamePlay');
   return { ...out, served };
 }
 
