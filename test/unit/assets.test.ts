@@ -293,7 +293,10 @@ describe('pictures nothing draws', () => {
 
   it('are manifest keys that no module of the game names', () => {
     expect(pictures.map((a) => a?.key)).toEqual([...UNSEEN_KEYS]);
-    const sources = listSources(resolve(__dirname, '../../src')).filter((f) => !f.endsWith('manifest.ts'));
+    // The manifest and the load order name every key; neither draws any.
+    const sources = listSources(resolve(__dirname, '../../src')).filter(
+      (f) => !f.endsWith('manifest.ts') && !f.endsWith('background.ts'),
+    );
     // Code only: a comment may say that nothing uses a key.
     const code = sources.map((file) => readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''));
     const named = UNSEEN_KEYS.filter((key) => code.some((text) => new RegExp(`['"\`]${key}['"\`]`).test(text)));
