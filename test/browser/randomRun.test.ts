@@ -1,0 +1,24 @@
+// The seeded random pointer run, split over a few seeds that run side by side.
+
+import { expect, test } from './fixture';
+import { openGame } from './harness';
+import { prepareRun, randomRun } from './randomRun';
+
+const SEEDS = [1, 2, 3, 4];
+const EVENTS = Number(process.env.PANVELO_RUN_EVENTS ?? 25_000);
+
+test.describe('random pointer run', () => {
+  for (const seed of SEEDS) {
+    test(`seed ${seed}: ${EVENTS} events over every scene keep the game's invariants`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await prepareRun(page);
+      await openGame(page, { seed });
+      const figures = await randomRun(page, { seed, events: EVENTS });
+      console.log(JSON.stringify(figures));
+      expect(figures.faults).toEqual([]);
+      expect(figures.events).toBe(EVENTS);
+      expect(Object.keys(figures.scenes).sort()).toEqual(['ChooseRecipe', 'DecorScene', 'GamePlay', 'Home']);
+      expect(figures.gameOvers).toBeGreaterThan(0);
+    });
+  }
+});
