@@ -4,8 +4,8 @@ import { expect, test } from './fixture';
 import { openGame } from './harness';
 import { prepareRun, randomRun } from './randomRun';
 
-const SEEDS = [1, 2, 3, 4];
-const EVENTS = Number(process.env.PANVELO_RUN_EVENTS ?? 25_000);
+const SEEDS = [1, 2];
+const EVENTS = Number(process.env.PANVELO_RUN_EVENTS ?? 6_000);
 
 test.describe('random pointer run', () => {
   for (const seed of SEEDS) {

@@ -151,7 +151,7 @@ function playBatch(count: number): number {
 
   const newGesture = (): Step[] => {
     const r = next();
-    if (r < 0.004) return [{ kind: 'scene', key: pick(['Home', 'GamePlay', 'DecorScene', 'ChooseRecipe']) }];
+    if (r < 0.01) return [{ kind: 'scene', key: pick(['Home', 'GamePlay', 'DecorScene', 'ChooseRecipe']) }];
     if (r < 0.4) {
       const button = centre(pick(targets(false)) ?? ({} as Obj)) ?? randomPoint();
       return line(button, button, Math.floor(between(0, 2)));
@@ -182,7 +182,9 @@ function playBatch(count: number): number {
       button: 0,
       buttons: s.kind === 'up' ? 0 : run.down || s.kind === 'down' ? 1 : 0,
     };
-    canvas.dispatchEvent(new MouseEvent(s.kind === 'down' ? 'mousedown' : s.kind === 'up' ? 'mouseup' : 'mousemove', init));
+    canvas.dispatchEvent(
+      new MouseEvent(s.kind === 'down' ? 'mousedown' : s.kind === 'up' ? 'mouseup' : 'mousemove', init),
+    );
     if (s.kind === 'down') run.down = true;
     if (s.kind === 'up') run.down = false;
   };
