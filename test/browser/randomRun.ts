@@ -151,7 +151,12 @@ function playBatch(count: number): number {
 
   const newGesture = (): Step[] => {
     const r = next();
-    if (r < 0.01) return [{ kind: 'scene', key: pick(['Home', 'GamePlay', 'DecorScene', 'ChooseRecipe']) }];
+    if (r < 0.01) {
+      // To the scene that has run least so far: short runs still see every scene.
+      const keys = ['Home', 'GamePlay', 'DecorScene', 'ChooseRecipe'];
+      const least = keys.reduce((a, b) => ((f.scenes[b] ?? 0) < (f.scenes[a] ?? 0) ? b : a));
+      return [{ kind: 'scene', key: least }];
+    }
     if (r < 0.4) {
       const button = centre(pick(targets(false)) ?? ({} as Obj)) ?? randomPoint();
       return line(button, button, Math.floor(between(0, 2)));
