@@ -1,5 +1,5 @@
 // The long seeded random pointer run over the built site, outside the browser suite.
-// Usage: npm run random-run -- [--events N] [--seed S] [--port P]   (PANVELO_RUN_PORT also sets the port)
+// Usage: npm run random-run -- [--events N] [--seed S] [--port P] [--dir D]   (PANVELO_RUN_PORT also sets the port)
 // Prints the run's figures as JSON and exits non-zero when an invariant broke, the page threw or
 // wrote a console error. Only loopback requests leave the page; the rest are aborted.
 
@@ -16,8 +16,9 @@ const option = (name: string, fallback: number): number => {
 const events = option('events', 400_000);
 const seed = option('seed', 13);
 const port = option('port', Number(process.env.PANVELO_RUN_PORT ?? 4590));
+const dir = args.includes('--dir') ? args[args.indexOf('--dir') + 1] : 'dist';
 
-const server = spawn(process.execPath, ['tools/serve.mjs', 'dist', '--port', String(port)], { stdio: 'ignore' });
+const server = spawn(process.execPath, ['tools/serve.mjs', dir, '--port', String(port)], { stdio: 'ignore' });
 const problems: string[] = [];
 try {
   const base = `http://127.0.0.1:${port}/`;
