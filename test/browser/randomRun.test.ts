@@ -14,7 +14,7 @@ test.describe('random pointer run', () => {
       await prepareRun(page);
       await openGame(page, { seed });
       const figures = await randomRun(page, { seed, events: EVENTS });
-      console.log(JSON.stringify(figures));
+      test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
       expect(figures.faults).toEqual([]);
       expect(figures.events).toBe(EVENTS);
       expect(Object.keys(figures.scenes).sort()).toEqual(['ChooseRecipe', 'DecorScene', 'GamePlay', 'Home']);
