@@ -30,7 +30,7 @@ async function expectPoolIntact(page: Page): Promise<void> {
 async function timeOut(page: Page): Promise<void> {
   const { life } = await kitchen(page);
   await quickDrop(page, 1, OUTSIDE_POINT);
-  expect(await framesUntil(page, (k) => k.life === life - 1, 900)).toBeGreaterThan(0);
+  expect(await framesUntil(page, 'life', '===', life - 1, 900)).toBeGreaterThan(0);
 }
 
 const FIRST_DEPARTURE = [
