@@ -17,7 +17,9 @@ test.describe('random pointer run', () => {
       test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
       expect(figures.faults).toEqual([]);
       expect(figures.events).toBe(EVENTS);
-      expect(Object.keys(figures.scenes).sort()).toEqual(['ChooseRecipe', 'DecorScene', 'GamePlay', 'Home']);
+      expect(Object.keys(figures.scenes)).toEqual(
+        expect.arrayContaining(['ChooseRecipe', 'DecorScene', 'GamePlay', 'Home']),
+      );
       expect(figures.gameOvers).toBeGreaterThan(0);
     });
   }

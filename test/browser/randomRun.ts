@@ -235,7 +235,8 @@ function playBatch(count: number): number {
     send(run.gesture.shift()!);
     f.events++;
     p.step(1);
-    const key = p.scene();
+    // No scene runs for a frame while one waits for its files.
+    const key = p.scene() ?? 'none';
     f.scenes[key] = (f.scenes[key] ?? 0) + 1;
     const k = kitchen();
     const over = k?.sys.isActive() && k.over === true;
