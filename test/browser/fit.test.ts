@@ -83,7 +83,7 @@ test.describe('decoration shop on a phone', () => {
         return { level: c.level, index: c.pos - 1 };
       }, i);
     const owned = (level: number, index: number) =>
-      page.evaluate(({ level, index }) => window.panvelo.ShopConfig.table(level)[index].unlock, { level, index });
+      page.evaluate(({ level, index }) => window.panvelo.ShopConfig.table(level)?.[index].unlock, { level, index });
 
     for (const i of forSale) {
       const { level, index } = await card(i);
@@ -91,10 +91,16 @@ test.describe('decoration shop on a phone', () => {
         await tap(page, ...point);
         expect(await owned(level, index), `card ${i} at ${point.map(Math.round)}`).toBe(1);
         // Back to unbought for the next point, on a fresh scene.
-        await page.evaluate(({ level, index }) => (window.panvelo.ShopConfig.table(level)[index].unlock = 0), {
-          level,
-          index,
-        });
+        await page.evaluate(
+          ({ level, index }) => {
+            const item = window.panvelo.ShopConfig.table(level)?.[index];
+            if (item) item.unlock = 0;
+          },
+          {
+            level,
+            index,
+          },
+        );
         await restart(page, 'DecorScene');
       }
     }

@@ -2,6 +2,8 @@
 // step frames, and turn design-canvas points into page points so tests read like the layouts.
 
 import { expect, type Page } from '@playwright/test';
+import type { GameConfig } from '../../src/state/Config';
+import type { DecorCatalogue } from '../../src/state/ShopConfig';
 import { abortRequest } from './fixture';
 
 export const CANVAS = { width: 750, height: 1334 } as const;
@@ -192,14 +194,15 @@ export async function pixel(page: Page, x: number, y: number): Promise<number[]>
   );
 }
 
-/** What a test may reach in the page (kept loose: tests read fields by name). */
+/**
+ * What a test may reach in the page. The records are typed; the game is still loose, since many
+ * tests read scene and picture fields by name (the kitchen's tests cast to the kitchen's classes).
+ */
 export interface PanveloApi {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   game: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ConfigVesk: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ShopConfig: any;
+  ConfigVesk: GameConfig;
+  ShopConfig: DecorCatalogue;
   step(n?: number): void;
   start(key: string): void;
   scene(): string | undefined;

@@ -57,7 +57,7 @@ const noticeShown = (page: Page) =>
   );
 
 const owned = (page: Page, level: number) =>
-  page.evaluate((l) => window.panvelo.ShopConfig.table(l).map((i: { unlock: number }) => i.unlock), level);
+  page.evaluate((l) => (window.panvelo.ShopConfig.table(l) ?? []).map((i) => i.unlock), level);
 
 const building = (page: Page, key: string) =>
   page.evaluate(
