@@ -1,14 +1,28 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './test/browser/instantPorts';
 
 const PORT = Number(process.env.PANVELO_TEST_PORT ?? 4321);
 
+/**
+ * Workers: PANVELO_TEST_WORKERS when set (a shared machine); in CI one per core, as far as memory allows
+ * (a worker's Chromium with the game takes well under 1 GiB); on a developer's machine six at most.
+ */
+function workers(): number {
+  const asked = Number(process.env.PANVELO_TEST_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const cores = availableParallelism();
+  if (!process.env.CI) return Math.max(1, Math.min(6, cores));
+  const byMemory = Math.floor(totalmem() / 2 ** 30);
+  return Math.max(4, Math.min(cores, byMemory));
+}
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: workers(),
   timeout: 60_000,
   reporter: [['list']],
   use: {
