@@ -152,9 +152,11 @@ function playBatch(count: number): number {
   const newGesture = (): Step[] => {
     const r = next();
     if (r < 0.01) {
-      // To the scene that has run least so far: short runs still see every scene.
-      const keys = ['Home', 'GamePlay', 'DecorScene', 'ChooseRecipe'];
-      const least = keys.reduce((a, b) => ((f.scenes[b] ?? 0) < (f.scenes[a] ?? 0) ? b : a));
+      // To the scene furthest behind its share of the frames (the kitchen's share is the largest):
+      // short runs still see every scene, and the other scenes' buttons lead back to the shop front.
+      const share: Record<string, number> = { GamePlay: 4, Home: 1, DecorScene: 1, ChooseRecipe: 1 };
+      const behind = (key: string) => (f.scenes[key] ?? 0) / share[key];
+      const least = Object.keys(share).reduce((a, b) => (behind(b) < behind(a) ? b : a));
       return [{ kind: 'scene', key: least }];
     }
     if (r < 0.4) {
