@@ -5,13 +5,28 @@ import globals from 'globals';
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-instant', 'dist-host', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The platform's calls reject with no reason when they are given nothing to act on.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowEmptyReject: true }],
     },
+  },
+  {
+    // Plain JavaScript tool scripts sit outside the TypeScript project.
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // The browser tests still reach the game's scenes by name; their type-checked rules come later.
+    files: ['test/browser/**/*.ts'],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     // Browser tests take `test` from the shared fixture, which fails them on page errors.

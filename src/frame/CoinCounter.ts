@@ -49,10 +49,9 @@ export class CoinCounter {
       0.5,
     );
     this.container = scene.add.container(layout.x, layout.y, [this.background, this.icon, this.number]);
-    scene.game.events.on(BALANCE_REPLACED, this.showBalance, this);
-    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () =>
-      scene.game.events.off(BALANCE_REPLACED, this.showBalance, this),
-    );
+    const show = () => this.showBalance();
+    scene.game.events.on(BALANCE_REPLACED, show);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.game.events.off(BALANCE_REPLACED, show));
   }
 
   /** Shows the balance as it is now, without counting toward it: it is no change the player made. */

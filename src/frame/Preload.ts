@@ -51,7 +51,7 @@ export class Preload extends Phaser.Scene {
 
   create(): void {
     fillSkipped(this.textures, this.first);
-    this.load.once(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
+    this.load.once(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
     this.load.start();
     setStageColour(this.game, ConfigVesk.bgColor);
     ConfigVesk.LoadData();
@@ -60,8 +60,10 @@ export class Preload extends Phaser.Scene {
     restoreSound(this.sound);
   }
 
+  private readonly checkOnComplete = () => this.CheckDataFromServer();
+
   CheckDataFromServer(): void {
-    this.load.off(Phaser.Loader.Events.COMPLETE, this.CheckDataFromServer, this);
+    this.load.off(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
     if (ConfigVesk.isNativeVersion) {
       // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
       // following that loader, and a scene that waits for the rest shows a bar of its own.

@@ -15,7 +15,8 @@ class CheckedScriptFile extends Phaser.Loader.File {
   }
 
   override load(): void {
-    this.src = String(this.url);
+    // Always the text address the constructor was given.
+    this.src = this.url as string;
     const script = document.createElement('script');
     script.src = this.src;
     script.integrity = this.integrity;

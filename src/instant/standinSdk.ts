@@ -163,6 +163,8 @@ export class StandinFBInstant implements FBInstantLike {
 
   private later<T>(method: string, failing: FailingCall, args: unknown[], effect: () => T): Promise<T> {
     this.record(method, args);
+    // A failure a test set up rejects with exactly what the test gave.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     if (failing in this.failures) return Promise.reject(this.failures[failing]);
     return Promise.resolve().then(effect);
   }

@@ -28,6 +28,8 @@ export class Ingredient extends Phaser.GameObjects.Image {
       grip.width,
       grip.height,
     );
+    // A static test of a point in a rectangle; it never reads `this`.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     this.setInteractive({ hitArea: area, hitAreaCallback: Phaser.Geom.Rectangle.Contains, draggable: true });
   }
 

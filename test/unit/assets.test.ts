@@ -206,7 +206,9 @@ describe('texture atlases', () => {
   });
 
   it('trims the diamond frames from 50 x 50 to 45 x 34', () => {
-    const description = JSON.parse(read(manifestEntry('diamond').data).toString('utf8'));
+    const description = JSON.parse(read(manifestEntry('diamond').data).toString('utf8')) as {
+      frames: Record<string, { sourceSize: unknown }>;
+    };
     expect(description.frames['Diamon_30.png'].sourceSize).toEqual({ w: 50, h: 50 });
     expect(Object.keys(description.frames).slice(3, 6)).toEqual(['Diamon_3.png', 'Diamon_30.png', 'Diamon_4.png']);
   });

@@ -209,7 +209,7 @@ describe('CaptureEndGame', () => {
     const card = graphics.surfaces[0];
     const written = card.ops.filter((op) => op[0] === 'text');
     expect(written).toHaveLength(1);
-    const [, text, x, y] = written[0] as ['text', string, number, number];
+    const [, text, x, y] = written[0];
     expect([x, y]).toEqual([256, 410]);
     expect(text).toBe((1234567.8).toLocaleString());
     expect(text).toMatch(/^1\D234\D567/);

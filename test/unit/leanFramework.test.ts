@@ -28,6 +28,8 @@ function namespace(): Record<string, unknown> {
   const literal = lean.slice(start + 'const namespace = '.length, end + 2);
   const classes = [...lean.slice(0, start).matchAll(/^class (\w+) \{\}$/gm)].map((m) => m[1]);
   const names = [...imported.filter((n) => n !== 'Extend' && n !== 'CONST'), ...classes];
+  // The literal is our own module's source text, read back as the object it describes.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   return new Function(...names, `return (${literal});`)(...names.map(() => WHOLE)) as Record<string, unknown>;
 }
 

@@ -61,7 +61,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   server.keepAliveTimeout = 1;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   recorder.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const close = recorder.close;
+  const close = recorder.close.bind(recorder);
   recorder.close = () => {
     server.closeAllConnections();
     return close();

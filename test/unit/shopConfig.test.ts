@@ -85,7 +85,7 @@ const MALFORMED_DECOR = [
   {
     key: 'shopTheme',
     kind: 'too long',
-    raw: JSON.stringify([2, 1, ...Array(1000).fill(0)]),
+    raw: JSON.stringify([2, 1, ...new Array<number>(1000).fill(0)]),
     theme: [2, 1, 0, 0, 0, 0],
     held: true,
   },
@@ -136,7 +136,10 @@ const MALFORMED_DECOR = [
   {
     key: 'arrShopDataLevel1',
     kind: 'too long',
-    raw: JSON.stringify([...wallsWith(1, {}), ...Array(100_000).fill(WALLS()[5])]),
+    raw: JSON.stringify([
+      ...wallsWith(1, {}),
+      ...new Array<ReturnType<typeof WALLS>[number]>(100_000).fill(WALLS()[5]),
+    ]),
     walls: [1, 0, 1, 0, 0, 0],
     price: 200,
     held: true,

@@ -518,7 +518,7 @@ describe('hostile values from the platform and the service', () => {
     ['http://127.0.0.1:8080/files/u/a', 'http://127.0.0.1:8080/api/v1', true],
     ['http://127.0.0.1:9999/files/u/a', 'http://127.0.0.1:8080/api/v1', false],
     ['http://cdn.example/a.jpg', 'http://127.0.0.1:8080/api/v1', false],
-  ])('an uploaded image address %j from a service at %s is used: %s', async (address, base, used) => {
+  ])('an uploaded image address %j from a service at %s is used: %s', (address, base, used) => {
     expect(isUsableImageAddress(address, base)).toBe(used);
   });
 

@@ -123,35 +123,35 @@ export function ringPoints(
 /** The shape helpers, writing their numbers to `places` decimals. */
 export interface Pen {
   /** A number in the document's format. */
-  n(v: number): string;
+  n: (v: number) => string;
   /**
    * Path data from a template of commands and numbers: pd`M ${x} ${y} L ${x + 10} ${y}`.
    * Runs of white space collapse to one space.
    */
-  pd(strings: TemplateStringsArray, ...values: (string | number)[]): string;
+  pd: (strings: TemplateStringsArray, ...values: (string | number)[]) => string;
   /** A point as path data: "x y". */
-  pt(p: Point): string;
+  pt: (p: Point) => string;
   /** Path data through the points, closed with Z if `close`. */
-  linesD(points: readonly Point[], close?: boolean): string;
+  linesD: (points: readonly Point[], close?: boolean) => string;
   /** A closed smooth outline through the midpoints of the given corners. */
-  smoothD(points: readonly Point[]): string;
+  smoothD: (points: readonly Point[]) => string;
   /** A rectangle with corners rounded by `r`, as path data. */
-  roundedD(x: number, y: number, w: number, h: number, r: number): string;
+  roundedD: (x: number, y: number, w: number, h: number, r: number) => string;
   /** A whole ellipse as path data. */
-  ellipseD(cx: number, cy: number, rx: number, ry: number): string;
-  rect(x: number, y: number, w: number, h: number, attrs?: string): string;
-  roundRect(x: number, y: number, w: number, h: number, r: number, attrs?: string): string;
-  circle(cx: number, cy: number, r: number, attrs?: string): string;
-  ellipse(cx: number, cy: number, rx: number, ry: number, attrs?: string): string;
-  polygon(points: readonly Point[], attrs?: string): string;
+  ellipseD: (cx: number, cy: number, rx: number, ry: number) => string;
+  rect: (x: number, y: number, w: number, h: number, attrs?: string) => string;
+  roundRect: (x: number, y: number, w: number, h: number, r: number, attrs?: string) => string;
+  circle: (cx: number, cy: number, r: number, attrs?: string) => string;
+  ellipse: (cx: number, cy: number, rx: number, ry: number, attrs?: string) => string;
+  polygon: (points: readonly Point[], attrs?: string) => string;
   /** An open line through the points (never filled). */
-  polyline(points: readonly Point[], attrs?: string): string;
+  polyline: (points: readonly Point[], attrs?: string) => string;
   /** A thick outlined stroke along a path: the outline first, `outline` wider on each side, then the colour. */
-  limb(d: string, color: string, width: number, outline?: number): string;
+  limb: (d: string, color: string, width: number, outline?: number) => string;
   /** Overlapping circles with one merged outline (clouds, curls, pompoms). */
-  blobs(circles: [number, number, number][], fill: string, w?: number, stroke?: string): string;
+  blobs: (circles: [number, number, number][], fill: string, w?: number, stroke?: string) => string;
   /** A soft white highlight, an ellipse turned by `rot` degrees. */
-  hiBlob(cx: number, cy: number, rx: number, ry: number, rot?: number, opacity?: number): string;
+  hiBlob: (cx: number, cy: number, rx: number, ry: number, rot?: number, opacity?: number) => string;
 }
 
 function makePen(places: number): Pen {
