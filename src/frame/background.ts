@@ -7,10 +7,11 @@ import Phaser from 'phaser';
 import { LoadingBar } from './LoadingBar';
 import { fillSkipped, queueAsset } from './loading';
 import type { Asset } from './manifest';
+import { KITCHEN_RULES } from '../kitchen/layout';
 
 /**
- * Keys that only the shop front, the decoration scene, the recipe book and chooser, or nothing at all use. Every
- * other key is loaded before the kitchen starts, so a key added later is first-scene by default.
+ * Keys that only the shop front, the decoration scene, the recipe book and chooser, or nothing at all use, and the
+ * pictures of customers beyond the kitchen's pool. Every other key is loaded before the kitchen starts, so a key added later is first-scene by default.
  */
 const LATER_KEYS = new Set<string>([
   'webfont',
@@ -43,8 +44,14 @@ const LATER_KEYS = new Set<string>([
 ]);
 const LATER_PATTERNS = [/^cloud\d$/, /^clock\d$/, /^shop_level\d_\d$/, /^char\d$/, /^ui_btn_decor\d$/];
 
+/** A customer picture of a number beyond the kitchen's pool: such a customer never comes to the counter. */
+function isOutsidePool(key: string): boolean {
+  const n = /^man(\d+)(?:happy|angry)?$/.exec(key)?.[1];
+  return n !== undefined && Number(n) > KITCHEN_RULES.customers;
+}
+
 export function isLater(key: string): boolean {
-  return LATER_KEYS.has(key) || LATER_PATTERNS.some((p) => p.test(key));
+  return LATER_KEYS.has(key) || LATER_PATTERNS.some((p) => p.test(key)) || isOutsidePool(key);
 }
 
 /** The manifest in the order it is fetched: what the kitchen needs, then the rest. */

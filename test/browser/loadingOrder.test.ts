@@ -7,6 +7,8 @@ import { step, waitForLaterFiles, waitForScene } from './harness';
 // Files only the shop front and its menus draw.
 const HOME_BACKGROUND = 'assets/game/homebg.png';
 const WALKER_SHEET = 'assets/animation/char1.png';
+// Pictures of customers beyond the pool (1 to 19): nothing ever shows them.
+const OUTSIDE_POOL = /^assets\/game\/shop\/man_(2[0-5])(_happy|_angry)?\.png$/;
 // Queued after the shop front's background in the manifest, but needed by the kitchen.
 const KITCHEN_PAN = 'assets/ui/pan_black.png';
 
@@ -21,7 +23,7 @@ test.describe('loading in two parts', () => {
       if (url.hostname !== '127.0.0.1') return abortRequest(route);
       const path = url.pathname.slice(1);
       requested.push(path);
-      if (path === HOME_BACKGROUND) {
+      if (path === HOME_BACKGROUND || OUTSIDE_POOL.test(path)) {
         held.push(route);
         return;
       }
@@ -37,6 +39,13 @@ test.describe('loading in two parts', () => {
     const walkers = requested.indexOf(WALKER_SHEET);
     if (walkers >= 0) expect(walkers).toBeGreaterThan(kitchenAt);
     expect(await page.evaluate(() => window.panvelo.game.textures.exists('home_bg'))).toBe(false);
+    // Every customer of the pool, in every mood, is in before the kitchen starts; those beyond it are not.
+    const customers = await page.evaluate(() => {
+      const has = (n: number) =>
+        ['', 'happy', 'angry'].every((m) => window.panvelo.game.textures.exists(`man${n}${m}`));
+      return { pool: Array.from({ length: 19 }, (_, i) => i + 1).filter((n) => !has(n)), beyond: [20, 25].filter(has) };
+    });
+    expect(customers).toEqual({ pool: [], beyond: [] });
 
     // The shop front, opened while its background is held back, waits in its load phase with a bar.
     await page.evaluate(() => window.panvelo.start('Home'));

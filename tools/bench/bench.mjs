@@ -25,6 +25,9 @@ const dist = resolve(option('--dist', 'dist'));
 const serverScript = resolve(option('--server', 'tools/serve.mjs'));
 const port = Number(option('--port', process.env.BENCH_PORT ?? 4463));
 const minutes = Number(option('--minutes', 30));
+// `--only load` (or size, frames, memory) runs that part alone.
+const only = option('--only', undefined);
+const runs = (part) => only === undefined || only === part;
 const origin = `http://127.0.0.1:${port}`;
 
 const PHONE = { latency: 150, download: 1.6e6 / 8, upload: 0.75e6 / 8, cpu: 4 };
@@ -139,7 +142,12 @@ async function measureLoad(browser) {
     return performance.now() - started;
   }, urls);
   await context.close();
-  return { kitchenMs, floorMs, requests: urls.length, bytes, requestsAfter: inFlight };
+  const kinds = {};
+  for (const url of urls.slice(1)) {
+    const kind = new URL(url).pathname.split('/').slice(1, -1).join('/') || 'page';
+    kinds[kind] = (kinds[kind] ?? 0) + 1;
+  }
+  return { kitchenMs, floorMs, requests: urls.length, bytes, requestsAfter: inFlight, kinds };
 }
 
 /**
@@ -323,21 +331,26 @@ try {
   console.log(`benchmark of ${dist}; ${machine()}`);
   const kb = (b) => `${fmt(b / 1024, 0)} KB`;
 
-  const size = scriptSizes();
-  console.log(
-    `size    shipped script ${kb(size.shipped)} gzipped / full framework build ${kb(size.full)} gzipped = ${fmt(size.shipped / size.full)} x (target <= 0.5)`,
-  );
+  const size = runs('size') ? scriptSizes() : undefined;
+  if (size)
+    console.log(
+      `size    shipped script ${kb(size.shipped)} gzipped / full framework build ${kb(size.full)} gzipped = ${fmt(size.shipped / size.full)} x (target <= 0.5)`,
+    );
 
-  const load = await measureLoad(browser);
-  console.log(
-    `load    first kitchen frame ${fmt(load.kitchenMs / 1000)} s / fetch and decode of the same ${load.requests} files ${fmt(load.floorMs / 1000)} s = ${fmt(load.kitchenMs / load.floorMs)} x; ` +
-      `${kb(load.bytes)} moved before it, ${load.requestsAfter} files after (target <= 5 s; ${machine()})`,
-  );
+  const load = runs('load') ? await measureLoad(browser) : undefined;
+  if (load)
+    console.log(
+      `load    first kitchen frame ${fmt(load.kitchenMs / 1000)} s / fetch and decode of the same ${load.requests} files ${fmt(load.floorMs / 1000)} s = ${fmt(load.kitchenMs / load.floorMs)} x; ` +
+        `${kb(load.bytes)} moved before it, ${load.requestsAfter} files after (target <= 5 s; ${machine()})`,
+    );
+  if (load && only === 'load') console.log(`        files before it by kind: ${JSON.stringify(load.kinds)}`);
 
-  for (const [name, scene, play] of [
-    ['kitchen', 'GamePlay', true],
-    ['shop front', 'Home', false],
-  ]) {
+  for (const [name, scene, play] of runs('frames')
+    ? [
+        ['kitchen', 'GamePlay', true],
+        ['shop front', 'Home', false],
+      ]
+    : []) {
     const r = await measureFrames(browser, scene, play);
     const a = stats(r.play);
     const f = stats(r.floor);
@@ -349,7 +362,7 @@ try {
     );
   }
 
-  if (minutes > 1) {
+  if (minutes > 1 && runs('memory')) {
     const m = await measureMemory(browser);
     const served = m.served;
     console.log(
