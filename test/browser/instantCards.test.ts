@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { waitForScene } from './harness';
-import { openInstant, requestsTo, startupSettled, type InstantApi, type StandinApi } from './instantPage';
+import type { CanvasCardSurface } from '../../src/instant/shareCards';
+import {
+  openInstant,
+  requestsTo,
+  startupSettled,
+  type CardName,
+  type InstantApi,
+  type StandinApi,
+} from './instantPage';
 
 /**
  * A photo twice as wide as tall, in parts split a quarter of the way across and halfway down: drawn stretched, the
@@ -88,7 +96,7 @@ async function judgeCard(page: Page, source: string, check: Check): Promise<Verd
       const p = window.panvelo as unknown as InstantApi;
       const card = source.startsWith('data:')
         ? pixels(await load(source))
-        : (p.InstantWrapper.cards[source].surface.canvas as HTMLCanvasElement)
+        : (p.InstantWrapper.cards[source as CardName].surface as CanvasCardSurface).canvas
             .getContext('2d')!
             .getImageData(0, 0, 960, 516).data;
       const overlay = pixels(await load(check.overlay));
@@ -195,7 +203,7 @@ test.describe('share cards', () => {
     const result = await page.evaluate(async () => {
       const p = window.panvelo as unknown as InstantApi;
       const cards = p.InstantWrapper.cards;
-      const canvasOf = (card: string) => cards[card].surface.canvas as HTMLCanvasElement;
+      const canvasOf = (card: string) => (cards[card as CardName].surface as CanvasCardSurface).canvas;
       const read = (card: string) => canvasOf(card).getContext('2d')!.getImageData(0, 0, 960, 516).data;
       const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.filter((v, i) => v !== b[i]).length;
       const white = (d: Uint8ClampedArray, i: number) => d[i] > 220 && d[i + 1] > 220 && d[i + 2] > 220;

@@ -7,6 +7,9 @@
 import { expect, type Page, type Request, type Route } from '@playwright/test';
 import { build } from 'vite';
 import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
+import type { InstantConfig, InstantWrapperImpl } from '../../src/instant/InstantWrapper';
+import type { ZelkClient } from '../../src/instant/ZelkSdk';
+import type { GameConfig } from '../../src/state/Config';
 import { abortRequest } from './fixture';
 import { captureConsole, waitForScene, type ConsoleLog } from './harness';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './instantPorts';
@@ -178,15 +181,15 @@ export async function startupSettled(page: Page, state: InstantPage): Promise<vo
   await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.settled());
 }
 
-/** What the tests read in the instant build's page (loose: tests read fields by name). */
+/** What the tests read in the instant build's page. */
 export interface InstantApi {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  InstantWrapper: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ZelkSdk: any;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ConfigVesk: any;
+  InstantWrapper: InstantWrapperImpl;
+  ZelkSdk: ZelkClient;
+  ConfigVesk: GameConfig & InstantConfig;
 }
+
+/** The names of the share cards the wrapper draws. */
+export type CardName = 'score' | 'challenge' | 'gift';
 
 /** The stand-in SDK as the tests read it. */
 export interface StandinApi {

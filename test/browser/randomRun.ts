@@ -95,8 +95,7 @@ function playBatch(count: number): number {
     down: boolean;
     seen: Set<string>;
   };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const p = (window as any).panvelo;
+  const p = window.panvelo;
   const canvas = document.querySelector('canvas')!;
   const f = run.figures;
 
