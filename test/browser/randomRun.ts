@@ -150,7 +150,8 @@ function playBatch(count: number): number {
 
   const newGesture = (): Step[] => {
     const r = next();
-    if (r < 0.01) {
+    // Never in the middle of a slide: the test API's start does not end a running transition.
+    if (r < 0.01 && running().length === 1) {
       // To the scene furthest behind its share of the frames (the kitchen's share is the largest):
       // short runs still see every scene, and the other scenes' buttons lead back to the shop front.
       const share: Record<string, number> = { GamePlay: 4, Home: 1, DecorScene: 1, ChooseRecipe: 1 };
