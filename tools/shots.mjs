@@ -1,38 +1,11 @@
 // Screenshots of the game as a player sees it, for review: node tools/shots.mjs OUTDIR
 // Serves dist/ on loopback, drives it in test mode and writes one PNG per view.
 
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { openReview } from './review.mjs';
 
-const out = process.argv[2] ?? 'shots';
-mkdirSync(out, { recursive: true });
-const port = 4300 + Math.floor(Math.random() * 500);
-const server = spawn(process.execPath, ['tools/serve.mjs', 'dist', '--port', String(port)], { stdio: 'ignore' });
-await new Promise((r) => setTimeout(r, 600));
-
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-await page.route('**/*', (route) =>
-  new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-);
-page.on('pageerror', (e) => console.log('page error:', e.message));
-
-const step = (n = 1) => page.evaluate((k) => window.panvelo.step(k), n);
-const until = async (key) => {
-  for (let i = 0; i < 3000; i++) {
-    if (await page.evaluate((k) => (window.panvelo.step(1), window.panvelo.scene() === k), key)) return;
-    await page.waitForTimeout(3);
-  }
-  throw new Error('no scene ' + key);
-};
-const box = async () => page.locator('canvas').boundingBox();
-const at = async (x, y) => {
-  const b = await box();
-  return [b.x + (x * b.width) / 750, b.y + (y * b.height) / 1334];
-};
+const { page, step, until, at, shot, open, close } = await openReview(process.argv[2] ?? 'shots', {
+  context: { viewport: { width: 450, height: 800 } },
+});
 const tap = async (x, y) => {
   await page.mouse.move(...(await at(x, y)));
   await page.mouse.down();
@@ -50,7 +23,6 @@ const drag = async ([fx, fy], [tx, ty]) => {
   await page.mouse.up();
   await step();
 };
-const shot = (name) => page.screenshot({ path: join(out, name + '.png') });
 const wanted = () =>
   page.evaluate(() => {
     const b = window.panvelo.game.scene.getScene('GamePlay').burger;
@@ -58,8 +30,7 @@ const wanted = () =>
   });
 const pan = (id) => [140 + 250 * ((id - 1) % 3), 950 + 140 * Math.floor((id - 1) / 3)];
 
-await page.goto(`http://127.0.0.1:${port}/?test&seed=5`);
-await page.waitForFunction(() => window.panvelo);
+await open();
 await until('GamePlay');
 await step(30);
 await shot('kitchen-start');
@@ -93,6 +64,4 @@ await page.evaluate(() => window.panvelo.start('ChooseRecipe'));
 await step(30);
 await shot('choose-recipe');
 
-await browser.close();
-server.kill();
-console.log('screenshots written to ' + out);
+await close();

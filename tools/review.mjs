@@ -1,0 +1,55 @@
+// The common part of the review-screenshot tools: serves dist/ on loopback, opens the game's page in
+// Chromium with every remote request refused, and offers the test-mode helpers the tools drive it with.
+
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+/**
+ * Opens a review session writing PNGs to `out`. `context` takes Playwright's context options (viewport,
+ * touch, pixel ratio); `route(route, url)`, when given, answers loopback requests instead of letting them
+ * through.
+ */
+export async function openReview(out, { context: contextOptions = {}, route: answer } = {}) {
+  mkdirSync(out, { recursive: true });
+  const port = 4300 + Math.floor(Math.random() * 500);
+  const server = spawn(process.execPath, ['tools/serve.mjs', 'dist', '--port', String(port)], { stdio: 'ignore' });
+  await new Promise((r) => setTimeout(r, 600));
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1') return route.abort();
+    return answer ? answer(route, url) : route.continue();
+  });
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+
+  const step = (n = 1) => page.evaluate((k) => window.panvelo.step(k), n);
+  const until = async (key) => {
+    for (let i = 0; i < 3000; i++) {
+      if (await page.evaluate((k) => (window.panvelo.step(1), window.panvelo.scene() === k), key)) return;
+      await page.waitForTimeout(3);
+    }
+    throw new Error('no scene ' + key);
+  };
+  /** A design-canvas point as a page point. */
+  const at = async (x, y) => {
+    const b = await page.locator('canvas').boundingBox();
+    return [b.x + (x * b.width) / 750, b.y + (y * b.height) / 1334];
+  };
+  const shot = (name) => page.screenshot({ path: join(out, name + '.png') });
+  const open = async (query = '?test&seed=5') => {
+    await page.goto(`http://127.0.0.1:${port}/${query}`);
+    await page.waitForFunction(() => window.panvelo);
+  };
+  const close = async () => {
+    await browser.close();
+    server.kill();
+    console.log('screenshots written to ' + out);
+  };
+  return { page, step, until, at, shot, open, close };
+}
