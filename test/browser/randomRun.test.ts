@@ -1,7 +1,7 @@
 // The seeded random pointer run, split over a few seeds that run side by side.
 
 import { expect, test } from './fixture';
-import { openGame } from './harness';
+import { openGame, waitForLaterFiles } from './harness';
 import { prepareRun, randomRun } from './randomRun';
 
 const SEEDS = [1, 2];
@@ -13,6 +13,9 @@ test.describe('random pointer run', () => {
       test.setTimeout(120_000);
       await prepareRun(page);
       await openGame(page, { seed });
+      // The run's batches hold the page's thread, so files still on their way would arrive only between
+      // batches: a scene jump could then wait out whole batches for them. Let them all come first.
+      await waitForLaterFiles(page);
       const figures = await randomRun(page, { seed, events: EVENTS });
       test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
       expect(figures.faults).toEqual([]);
