@@ -1,8 +1,9 @@
-// The kitchen's pause: the page going out of sight, the window losing focus and the chef's avatar
-// stop the kitchen and show the pause sheet; a tap on the sheet goes on. While it holds, the scene's
+// The kitchen's pause: the page going out of sight, the window losing focus, the phone turned sideways
+// and the chef's avatar stop the kitchen and show the pause sheet; a tap on the sheet goes on. While it holds, the scene's
 // tweens and timed events stand still, and the kitchen runs no tick.
 
 import Phaser from 'phaser';
+import { SIDEWAYS_QUERY } from '../frame/sideways';
 import { PauseSheet } from './PauseSheet';
 import { PauseState, type PauseCause } from './rules/pause';
 
@@ -49,7 +50,13 @@ export class KitchenPause {
     events.on(Events.BLUR, onBlur);
     events.on(Events.VISIBLE, onVisible);
     events.on(Events.FOCUS, onFocus);
+    const sideways = window.matchMedia?.(SIDEWAYS_QUERY);
+    const onTurn = () => (sideways?.matches ? this.pause('sideways') : this.state.back('sideways'));
+    sideways?.addEventListener('change', onTurn);
+    // A kitchen opened sideways waits too, from its first update, once its pans are in place.
+    this.scene.events.once(Phaser.Scenes.Events.UPDATE, onTurn);
     this.scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      sideways?.removeEventListener('change', onTurn);
       events.off(Events.HIDDEN, onHidden);
       events.off(Events.BLUR, onBlur);
       events.off(Events.VISIBLE, onVisible);

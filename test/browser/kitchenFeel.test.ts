@@ -384,6 +384,32 @@ test.describe('kitchen: pause', () => {
     await finger.tap(SHEET.shop);
     await waitForScene(page, 'Home');
   });
+
+  test('a phone turned sideways stops the kitchen under the ask to turn it upright; upright again, the sheet waits for a tap', async ({
+    page,
+  }) => {
+    await openGame(page, { seed: 63 });
+    const finger = await Finger.on(page);
+    await finger.drag(panOf(1), OUTSIDE_POINT);
+    await step(page, 30);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.locator('#turnPhone')).toBeVisible();
+    await step(page, 1);
+    expect(await sheetShown(page)).toBe(true);
+    const held = await clocks(page);
+    await step(page, 600);
+    expect(await clocks(page)).toEqual(held);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('#turnPhone')).toBeHidden();
+    await step(page, 30);
+    expect(await clocks(page)).toEqual(held);
+    expect(await sheetShown(page)).toBe(true);
+    await finger.tap([375, 300]);
+    await step(page, 10);
+    expect(await sheetShown(page)).toBe(false);
+    expect((await clocks(page)).orderTimer).toBeLessThan(held.orderTimer);
+  });
 });
 
 test.describe('kitchen: the opening hint', () => {

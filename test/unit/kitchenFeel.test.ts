@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SIDEWAYS_QUERY } from '../../src/frame/sideways';
 import { KeyValueStore } from '../../src/platform/store';
 import { GUIDE_KEY, guideDone, guideWanted } from '../../src/kitchen/rules/guide';
 import { PauseState, type PauseCause } from '../../src/kitchen/rules/pause';
@@ -50,7 +52,7 @@ describe('the first-order guide flag', () => {
 });
 
 describe('pausing the kitchen', () => {
-  type Step = PauseCause | 'visible' | 'focus' | 'tap';
+  type Step = PauseCause | 'visible' | 'focus' | 'upright' | 'tap';
   const play = (steps: Step[]) => {
     const changes: boolean[] = [];
     const state = new PauseState((p) => changes.push(p));
@@ -58,6 +60,7 @@ describe('pausing the kitchen', () => {
     for (const s of steps) {
       if (s === 'visible') state.back('hidden');
       else if (s === 'focus') state.back('blur');
+      else if (s === 'upright') state.back('sideways');
       else if (s === 'tap') taps.push(state.goOn());
       else state.pause(s);
     }
@@ -81,6 +84,19 @@ describe('pausing the kitchen', () => {
       paused: true,
       changes: [true, false, true],
     },
+    { what: 'a tap while sideways', steps: ['sideways', 'tap'], paused: true, changes: [true] },
+    {
+      what: 'sideways, upright again, then a tap',
+      steps: ['sideways', 'upright', 'tap'],
+      paused: false,
+      changes: [true, false],
+    },
+    {
+      what: 'hidden while sideways: in sight and still sideways, no tap goes on',
+      steps: ['sideways', 'hidden', 'visible', 'tap', 'upright', 'tap'],
+      paused: false,
+      changes: [true, false],
+    },
   ] satisfies { what: string; steps: Step[]; paused: boolean; changes: boolean[] }[])(
     '$what',
     ({ steps, paused, changes }) => {
@@ -89,4 +105,10 @@ describe('pausing the kitchen', () => {
       expect(result.changes).toEqual(changes);
     },
   );
+
+  it('watches the very query under which the page asks for the phone upright', () => {
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const media = [...page.matchAll(/@media ([^{]+)\{\s*\.turn-sheet/g)].map((m) => m[1].trim());
+    expect(media).toEqual([SIDEWAYS_QUERY]);
+  });
 });

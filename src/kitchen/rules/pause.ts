@@ -1,8 +1,12 @@
-// When the kitchen stands still. The page going out of sight, the window losing focus and the chef's
-// avatar all pause it; only a tap on the pause sheet goes on, so a player coming back to the page
-// finds the day waiting, not already running.
+// When the kitchen stands still. The page going out of sight, the window losing focus, the phone held
+// sideways (the page then asks for it upright over the whole screen) and the chef's avatar all pause
+// it; only a tap on the pause sheet goes on, so a player coming back finds the day waiting, not
+// already running.
 
-export type PauseCause = 'hidden' | 'blur' | 'avatar';
+export type PauseCause = 'hidden' | 'blur' | 'sideways' | 'avatar';
+
+/** The causes that keep the sheet from taking a tap: the player cannot see it while they hold. */
+const UNSEEN: readonly PauseCause[] = ['hidden', 'sideways'];
 
 export class PauseState {
   private causes = new Set<PauseCause>();
@@ -14,9 +18,9 @@ export class PauseState {
     return this.held;
   }
 
-  /** The page is out of sight while this holds; a tap cannot go on until it is back. */
+  /** The page is out of sight, or covered by the ask to turn the phone upright: a tap cannot go on. */
   get hidden(): boolean {
-    return this.causes.has('hidden');
+    return UNSEEN.some((c) => this.causes.has(c));
   }
 
   pause(cause: PauseCause): void {
@@ -24,8 +28,8 @@ export class PauseState {
     this.set(true);
   }
 
-  /** The page is in sight again, or the window has its focus back: the sheet still waits for a tap. */
-  back(cause: 'hidden' | 'blur'): void {
+  /** The page is in sight again, the window has its focus back, or the phone is upright: the sheet still waits for a tap. */
+  back(cause: Exclude<PauseCause, 'avatar'>): void {
     this.causes.delete(cause);
   }
 
