@@ -63,7 +63,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   hearts!: Hearts;
   guide!: Guide;
   pause!: KitchenPause;
-  private timerBar!: Phaser.GameObjects.Container;
+  timerBar!: Phaser.GameObjects.Container;
   private fillColour = -1;
   /** The opening hint, while it shows: a text over the dish ends it early, so the two never overprint. */
   private hint: TintedText | undefined;

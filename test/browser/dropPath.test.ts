@@ -21,12 +21,12 @@ test('redrawing texts, banded or not, makes no canvas', async ({ page }) => {
     walk(window.panvelo.game.scene.getScene('GamePlay').children.list);
     let made = 0;
     const make = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+    document.createElement = (name: string, options?: ElementCreationOptions) => {
       if (name.toLowerCase() === 'canvas') made++;
       return make(name, options);
-    }) as typeof document.createElement;
+    };
     for (let i = 0; i < 5; i++) for (const t of texts) t.setText(`${t.text.length % 2 ? 'Level' : 'Tip'} ${i}`);
-    document.createElement = make as typeof document.createElement;
+    document.createElement = make;
     return { texts: texts.length, banded: texts.filter((t) => t.halo).length, made };
   });
   expect(result.texts).toBeGreaterThan(3);

@@ -5,6 +5,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import type { DecorScene } from '../../src/front/DecorScene';
+import type { Home } from '../../src/front/Home';
+import type { TintedText } from '../../src/platform/text';
 import { expect, test } from './fixture';
 import { captureConsole, guardNetwork, openGame, step, tap, waitForScene } from './harness';
 
@@ -20,16 +23,22 @@ async function restart(page: Page, key: string): Promise<void> {
   await waitForScene(page, key);
 }
 
+/** An image whose visible shape a test taps: a part of a decoration card, or a recipe card's tap area. */
+type ShapeOf =
+  { scene: 'DecorScene'; card: number; part: 'btnBuy' | 'btnPanel' } | { scene: 'Home'; recipeCard: number };
+
 /**
- * Page-side: canvas points on the visible shape of the image `path` (a dotted path from the running scene):
- * towards each of its corners and edge middles, the last texel opaque enough to see, moved `inset` canvas
- * units back towards the centre.
+ * Page-side: canvas points on the visible shape of the image `of`: towards each of its corners and edge
+ * middles, the last texel opaque enough to see, moved `inset` canvas units back towards the centre.
  */
-async function visiblePoints(page: Page, path: string, inset = 2): Promise<[number, number][]> {
+async function visiblePoints(page: Page, of: ShapeOf, inset = 2): Promise<[number, number][]> {
   return page.evaluate(
-    ({ path, inset }) => {
-      const scene = window.panvelo.game.scene.getScene(window.panvelo.scene());
-      const image = path.split('.').reduce((o, f) => o[f], scene);
+    ({ of, inset }) => {
+      const scenes = window.panvelo.game.scene;
+      const image =
+        of.scene === 'DecorScene'
+          ? scenes.getScene<DecorScene>('DecorScene').cards[of.card][of.part]
+          : scenes.getScene<Home>('Home').recipe.cards[of.recipeCard].btn;
       const { realWidth: w, realHeight: h } = image.frame;
       const m = image.getWorldTransformMatrix();
       const unit = Math.hypot(m.a, m.b);
@@ -59,7 +68,7 @@ async function visiblePoints(page: Page, path: string, inset = 2): Promise<[numb
       }
       return points;
     },
-    { path, inset },
+    { of, inset },
   );
 }
 
@@ -70,16 +79,16 @@ test.describe('decoration shop on a phone', () => {
     await openScene(page, 'DecorScene', { coins: 100_000 });
     const forSale = await page.evaluate(() =>
       window.panvelo.game.scene
-        .getScene('DecorScene')
-        .cards.map((c: { btnBuy: { texture: { key: string } } }, i: number) => [i, c.btnBuy.texture.key])
-        .filter(([, key]: [number, string]) => key === 'btn_buy')
-        .map(([i]: [number]) => i),
+        .getScene<DecorScene>('DecorScene')
+        .cards.map((c, i): [number, string] => [i, c.btnBuy.texture.key])
+        .filter(([, key]) => key === 'btn_buy')
+        .map(([i]) => i),
     );
     expect(forSale.length).toBeGreaterThan(8);
 
     const card = (i: number) =>
       page.evaluate((i) => {
-        const c = window.panvelo.game.scene.getScene('DecorScene').cards[i];
+        const c = window.panvelo.game.scene.getScene<DecorScene>('DecorScene').cards[i];
         return { level: c.level, index: c.pos - 1 };
       }, i);
     const owned = (level: number, index: number) =>
@@ -87,9 +96,9 @@ test.describe('decoration shop on a phone', () => {
 
     for (const i of forSale) {
       const { level, index } = await card(i);
-      for (const point of await visiblePoints(page, `cards.${i}.btnBuy`)) {
+      for (const point of await visiblePoints(page, { scene: 'DecorScene', card: i, part: 'btnBuy' })) {
         await tap(page, ...point);
-        expect(await owned(level, index), `card ${i} at ${point.map(Math.round)}`).toBe(1);
+        expect(await owned(level, index), `card ${i} at ${point.map(Math.round).join()}`).toBe(1);
         // Back to unbought for the next point, on a fresh scene.
         await page.evaluate(
           ({ level, index }) => {
@@ -107,29 +116,29 @@ test.describe('decoration shop on a phone', () => {
 
     // The panel, where no buy button lies over it, tries the card's item on the building.
     const buttons = await page.evaluate(() =>
-      window.panvelo.game.scene
-        .getScene('DecorScene')
-        .cards.map((c: { btnBuy: { getBounds(): { x: number; y: number; width: number; height: number } } }) => {
-          const b = c.btnBuy.getBounds();
-          return [b.x, b.y, b.x + b.width, b.y + b.height];
-        }),
+      window.panvelo.game.scene.getScene<DecorScene>('DecorScene').cards.map((c) => {
+        const b = c.btnBuy.getBounds();
+        return [b.x, b.y, b.x + b.width, b.y + b.height];
+      }),
     );
     const underButton = ([x, y]: [number, number]) =>
       buttons.some(([x0, y0, x1, y1]: number[]) => x >= x0 - 1 && x <= x1 + 1 && y >= y0 - 1 && y <= y1 + 1);
     for (let i = 0; i < 12; i++) {
       const { level, index } = await card(i);
-      const points = (await visiblePoints(page, `cards.${i}.btnPanel`)).filter((p) => !underButton(p));
+      const points = (await visiblePoints(page, { scene: 'DecorScene', card: i, part: 'btnPanel' })).filter(
+        (p) => !underButton(p),
+      );
       expect(points.length).toBeGreaterThanOrEqual(5);
       for (const point of points) {
         await page.evaluate((level) => {
-          window.panvelo.game.scene.getScene('DecorScene').shop.layers[level - 1].setTexture('ui_btn');
+          window.panvelo.game.scene.getScene<DecorScene>('DecorScene').shop.layers[level - 1].setTexture('ui_btn');
         }, level);
         await tap(page, ...point);
         const shown = await page.evaluate(
-          (level) => window.panvelo.game.scene.getScene('DecorScene').shop.layers[level - 1].texture.key,
+          (level) => window.panvelo.game.scene.getScene<DecorScene>('DecorScene').shop.layers[level - 1].texture.key,
           level,
         );
-        expect(shown, `card ${i} at ${point.map(Math.round)}`).toBe(`shop_level${level}_${index + 1}`);
+        expect(shown, `card ${i} at ${point.map(Math.round).join()}`).toBe(`shop_level${level}_${index + 1}`);
       }
     }
   });
@@ -137,7 +146,7 @@ test.describe('decoration shop on a phone', () => {
   test('shows the whole building above the sheet, clear of the back button and the coin counter', async ({ page }) => {
     await openScene(page, 'DecorScene');
     const boxes = await page.evaluate(() => {
-      const s = window.panvelo.game.scene.getScene('DecorScene');
+      const s = window.panvelo.game.scene.getScene<DecorScene>('DecorScene');
       const box = (o: { getBounds(): { x: number; y: number; right: number; bottom: number } }) => {
         const b = o.getBounds();
         return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
@@ -179,12 +188,10 @@ test.describe('recipe book on a phone', () => {
     await openScene(page, 'Home', { coins: 0 });
     await tap(page, 125, 1280);
     const cards = await page.evaluate(() =>
-      window.panvelo.game.scene
-        .getScene('Home')
-        .recipe.cards.map((c: { getBounds(): { x: number; y: number; right: number; bottom: number } }) => {
-          const b = c.getBounds();
-          return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
-        }),
+      window.panvelo.game.scene.getScene<Home>('Home').recipe.cards.map((c) => {
+        const b = c.getBounds();
+        return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
+      }),
     );
     expect(cards).toHaveLength(13);
     for (const b of cards) {
@@ -196,7 +203,7 @@ test.describe('recipe book on a phone', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __tapped: number[] };
       w.__tapped = [];
-      for (const card of window.panvelo.game.scene.getScene('Home').recipe.cards) {
+      for (const card of window.panvelo.game.scene.getScene<Home>('Home').recipe.cards) {
         const click = card.ClickOnMe.bind(card);
         card.ClickOnMe = () => {
           w.__tapped.push(card.number);
@@ -204,15 +211,14 @@ test.describe('recipe book on a phone', () => {
         };
       }
     });
-    const tapped = () =>
-      page.evaluate(() => (window as unknown as { __tapped: number[] }).__tapped.splice(0) as number[]);
+    const tapped = () => page.evaluate(() => (window as unknown as { __tapped: number[] }).__tapped.splice(0));
     for (let i = 0; i < 13; i++) {
       // The four corners of the card's tap area and its middle.
-      const edge = await visiblePoints(page, `recipe.cards.${i}.btn`, 4);
+      const edge = await visiblePoints(page, { scene: 'Home', recipeCard: i }, 4);
       const middle: [number, number] = [(edge[0][0] + edge[4][0]) / 2, (edge[0][1] + edge[4][1]) / 2];
       for (const [x, y] of [edge[0], edge[2], edge[4], edge[6], middle]) {
         await tap(page, x, y);
-        expect(await tapped(), `card ${i} at ${[x, y].map(Math.round)}`).toEqual([i]);
+        expect(await tapped(), `card ${i} at ${[x, y].map(Math.round).join()}`).toEqual([i]);
       }
     }
   });
@@ -224,23 +230,19 @@ test.describe('recipe book on a phone', () => {
     await restart(page, 'Home');
     await tap(page, 125, 1280);
     const burgers = await page.evaluate(() =>
-      window.panvelo.game.scene
-        .getScene('Home')
-        .recipe.listBurger.map(
-          (c: { burger: { getBounds(): { x: number; y: number; right: number; bottom: number } }[] }) => {
-            const all = c.burger.map((b) => b.getBounds());
-            return {
-              left: Math.min(...all.map((b) => b.x)),
-              top: Math.min(...all.map((b) => b.y)),
-              right: Math.max(...all.map((b) => b.right)),
-              bottom: Math.max(...all.map((b) => b.bottom)),
-            };
-          },
-        ),
+      window.panvelo.game.scene.getScene<Home>('Home').recipe.listBurger.map((c) => {
+        const all = c.burger.map((b) => b.getBounds());
+        return {
+          left: Math.min(...all.map((b) => b.x)),
+          top: Math.min(...all.map((b) => b.y)),
+          right: Math.max(...all.map((b) => b.right)),
+          bottom: Math.max(...all.map((b) => b.bottom)),
+        };
+      }),
     );
     expect(burgers).toHaveLength(4);
     // The strip is centred at (260, 175); its wells are 94 × 82, centred 110 apart from x 90, their tops at y 132.
-    burgers.forEach((b: { left: number; top: number; right: number; bottom: number }, k: number) => {
+    burgers.forEach((b, k) => {
       expect(b.left).toBeGreaterThanOrEqual(90 + 110 * k - 47);
       expect(b.right).toBeLessThanOrEqual(90 + 110 * k + 47);
       expect(b.top).toBeGreaterThanOrEqual(132);
@@ -249,25 +251,25 @@ test.describe('recipe book on a phone', () => {
 
     const messages = () =>
       page.evaluate(() => {
-        const book = window.panvelo.game.scene.getScene('Home').recipe;
+        const book = window.panvelo.game.scene.getScene<Home>('Home').recipe;
         return book.list
-          .filter((c: { text?: unknown; active: boolean }) => typeof c.text === 'string' && c.active)
-          .map((c: { text: string; getBounds(): { y: number; bottom: number } }) => {
+          .filter((c): c is TintedText => typeof (c as Partial<TintedText>).text === 'string' && c.active)
+          .map((c) => {
             const b = c.getBounds();
             return { text: c.text, top: b.y, bottom: b.bottom };
           });
       });
     const firstRowTop = await page.evaluate(
-      () => window.panvelo.game.scene.getScene('Home').recipe.cards[0].lbTip.getBounds().y,
+      () => window.panvelo.game.scene.getScene<Home>('Home').recipe.cards[0].lbTip.getBounds().y,
     );
     // Card 4 is for sale and there are no coins; card 0 is owned and four are picked.
-    const [x4, y4] = await visiblePoints(page, 'recipe.cards.4.btn', 10).then((p) => p[0]);
+    const [x4, y4] = await visiblePoints(page, { scene: 'Home', recipeCard: 4 }, 10).then((p) => p[0]);
     await tap(page, x4, y4);
     await step(page, 20);
-    const [x0, y0] = await visiblePoints(page, 'recipe.cards.0.btn', 10).then((p) => p[0]);
+    const [x0, y0] = await visiblePoints(page, { scene: 'Home', recipeCard: 0 }, 10).then((p) => p[0]);
     await tap(page, x0, y0);
     const shown = await messages();
-    expect(shown.map((m: { text: string }) => m.text)).toEqual(["Can't add more than 4 recipes in the same time"]);
+    expect(shown.map((m) => m.text)).toEqual(["Can't add more than 4 recipes in the same time"]);
     // Over its whole rise it stays below the ring binding (down to y 298) and above the first row of cards.
     for (let frame = 0; frame < 60; frame += 10) {
       for (const m of await messages()) {
@@ -300,7 +302,7 @@ test.describe('shop front on a phone', () => {
   }) => {
     await openScene(page, 'Home');
     const sign = await page.evaluate(() => {
-      const s = window.panvelo.game.scene.getScene('Home');
+      const s = window.panvelo.game.scene.getScene<Home>('Home');
       return { key: s.playSign.texture.key, label: s.playLabel.text, visible: s.playSign.visible };
     });
     expect(sign).toEqual({ key: 'ui_btn_big', label: 'Play', visible: true });

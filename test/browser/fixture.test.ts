@@ -2,8 +2,13 @@
 
 import { expect, test } from './fixture';
 
-const throwInPage = "setTimeout(() => { throw new Error('thrown by the page'); })";
-const errorInPage = "console.error('written by the page')";
+// Page scripts: each is sent to the page on its own, so it uses nothing outside it.
+const throwInPage = (): void => {
+  setTimeout(() => {
+    throw new Error('thrown by the page');
+  });
+};
+const errorInPage = (): void => console.error('written by the page');
 
 test.describe('page-fault guard', () => {
   for (const [name, script, event] of [
@@ -23,7 +28,9 @@ test.describe('page-fault guard', () => {
     pageFaults.expect(/thrown by the page|written by the page/);
     await page.setContent('<p>page</p>');
     const seen = page.waitForEvent('pageerror');
-    await page.evaluate(`${throwInPage}; ${errorInPage}; console.log('a plain line')`);
+    await page.evaluate(throwInPage);
+    await page.evaluate(errorInPage);
+    await page.evaluate(() => console.log('a plain line'));
     await seen;
     await expect.poll(() => pageFaults.lines.length).toBe(2);
   });

@@ -3,7 +3,14 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import type Phaser from 'phaser';
+import type { ChooseRecipe } from '../../src/front/ChooseRecipe';
+import type { DecorScene } from '../../src/front/DecorScene';
+import type { Home } from '../../src/front/Home';
+import type { HumanMoving } from '../../src/front/HumanMoving';
+import type { TintedText } from '../../src/platform/text';
 import { openGame, step, tap, waitForScene, type ConsoleLog } from './harness';
+import type { HeldSound, HeldSounds } from './views';
 
 interface Fixture {
   seed?: number;
@@ -34,18 +41,20 @@ async function countClicks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __clicks: number };
     w.__clicks = 0;
-    for (const sound of window.panvelo.game.sound.sounds) {
+    const sounds: (HeldSound & { __counted?: boolean })[] = (window.panvelo.game.sound as HeldSounds).sounds;
+    for (const sound of sounds) {
       if (sound.key !== 'sfx_click' || sound.__counted) continue;
       const play = sound.play.bind(sound);
       sound.__counted = true;
-      sound.play = (...args: unknown[]) => {
+      sound.play = (...args) => {
         w.__clicks++;
         return play(...args);
       };
     }
   });
 }
-interface WalkerPlace {
+/** A walker as the test reads it back. */
+interface WalkerLook {
   x: number;
   y: number;
   number: number;
@@ -53,16 +62,6 @@ interface WalkerPlace {
   kind: number;
   speed: number;
   dx: number;
-}
-
-/** A walker as the page holds it. */
-interface Walker extends WalkerPlace {
-  figure: { texture: { key: string }; originY: number };
-  loopanim: { data: { duration: number; end: number }[] };
-}
-
-/** A walker as the test reads it back. */
-interface WalkerLook extends WalkerPlace {
   atlas: string;
   originY: number;
   duration: number;
@@ -74,21 +73,25 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
 const running = (page: Page) =>
-  page.evaluate(() =>
-    window.panvelo.game.scene.getScenes(true).map((s: { sys: { settings: { key: string } } }) => s.sys.settings.key),
-  );
+  page.evaluate(() => window.panvelo.game.scene.getScenes(true).map((s) => s.sys.settings.key));
 
-/** Texts of the floating texts alive in the container `path` of scene `key` (after its fixed children). */
-async function texts(page: Page, key: string, path: string): Promise<string[]> {
-  return page.evaluate(
-    ({ key, path }) => {
-      const holder = path.split('.').reduce((o, f) => o[f], window.panvelo.game.scene.getScene(key));
-      return holder.list
-        .filter((c: { text?: unknown }) => typeof c.text === 'string')
-        .map((c: { text: string }) => c.text);
-    },
-    { key, path },
-  );
+/** The containers that hold floating texts: the shop front's, the recipe book and the decoration shop's. */
+type TextHolder = 'front' | 'book' | 'decor';
+
+/** Texts of the floating texts alive in `holder` (after its fixed children). */
+async function texts(page: Page, holder: TextHolder): Promise<string[]> {
+  return page.evaluate((holder) => {
+    const scenes = window.panvelo.game.scene;
+    const container =
+      holder === 'front'
+        ? scenes.getScene<Home>('Home').groupText
+        : holder === 'book'
+          ? scenes.getScene<Home>('Home').recipe
+          : scenes.getScene<DecorScene>('DecorScene').groupText;
+    return container.list
+      .filter((c): c is TintedText => typeof (c as Partial<TintedText>).text === 'string')
+      .map((c) => c.text);
+  }, holder);
 }
 
 // Canvas points of the shop front, from its layout.
@@ -105,7 +108,7 @@ test.describe('shop front', () => {
   }) => {
     await openScene(page, 'Home', { store: { coins: 40 } });
     const start = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
       return { time: h.currentTime, walkers: h.human_layer.list.length, coins: window.panvelo.ConfigVesk.Coins };
     });
     expect(start.walkers).toBe(1);
@@ -117,12 +120,12 @@ test.describe('shop front', () => {
 
     await step(page, 301 - done);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(40);
-    expect(await texts(page, 'Home', 'groupText')).toEqual(['0', 'Day:']);
+    expect(await texts(page, 'front')).toEqual(['0', 'Day:']);
 
     await step(page, 1);
     const paid = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
-      const label = h.groupText.list[2];
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
+      const label = h.groupText.list[2] as TintedText;
       return {
         coins: window.panvelo.ConfigVesk.Coins,
         time: h.currentTime,
@@ -140,36 +143,38 @@ test.describe('shop front', () => {
 
     // It rises to y 217 over a second and is gone; the counter has moved one coin.
     await step(page, 30);
-    const half = await page.evaluate(() => window.panvelo.game.scene.getScene('Home').groupText.list[2].y);
+    const half = await page.evaluate(
+      () => (window.panvelo.game.scene.getScene<Home>('Home').groupText.list[2] as TintedText).y,
+    );
     expect(half).toBeGreaterThan(217);
     expect(half).toBeLessThan(290);
     await step(page, 31);
-    expect(await texts(page, 'Home', 'groupText')).toEqual(['0', 'Day:']);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').CoinsText.text)).toBe('41');
+    expect(await texts(page, 'front')).toEqual(['0', 'Day:']);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').CoinsText.text)).toBe('41');
   });
 
   test('resumes the countdown where it stood after a visit to the decoration shop', async ({ page }) => {
     await openScene(page, 'Home', { store: { coins: 40 } });
     await step(page, 100);
     await tap(page, ...HOME.decor);
-    const left = await page.evaluate(() => window.panvelo.game.scene.getScene('Home').currentTime);
+    const left = await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').currentTime);
     expect(left).toBeGreaterThan(2);
     expect(left).toBeLessThan(4);
     // The countdown stops with the tap: it does not run on while the shop front slides away.
     await waitForScene(page, 'DecorScene');
     await step(page, 60);
     expect(await running(page)).toEqual(['DecorScene']);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').currentTime)).toBe(left);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').currentTime)).toBe(left);
 
     // Well over 5 s elsewhere: no coin, no change of the countdown.
     await step(page, 400);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').currentTime)).toBe(left);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').currentTime)).toBe(left);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(40);
 
     await tap(page, 70, 100);
     await waitForScene(page, 'Home');
     const back = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
       return { time: h.currentTime, walkers: h.human_layer.list.length };
     });
     expect(back.time).toBeLessThan(left);
@@ -188,8 +193,8 @@ test.describe('shop front', () => {
     // A closed popup waits below the canvas and is not drawn at all.
     const popups = () =>
       page.evaluate(() => {
-        const h = window.panvelo.game.scene.getScene('Home');
-        return [h.recipe, h.setting].map((p: { y: number; visible: boolean }) => [p.y, p.visible]);
+        const h = window.panvelo.game.scene.getScene<Home>('Home');
+        return [h.recipe, h.setting].map((p) => [p.y, p.visible]);
       });
     expect(await popups()).toEqual([
       [2668, false],
@@ -215,7 +220,8 @@ test.describe('shop front', () => {
     let at = { x: 0, y: 0 };
     for (let i = 0; i < 400; i++) {
       at = await page.evaluate(() => {
-        const m = window.panvelo.game.scene.getScene('Home').man1;
+        const m = window.panvelo.game.scene.getScene<Home>('Home').man1;
+        if (!m) throw new Error('no walker on the shop front');
         return { x: m.x, y: m.y };
       });
       if (at.x > 250 && at.x < 500) break;
@@ -224,7 +230,7 @@ test.describe('shop front', () => {
     const inPlayArea = await page.evaluate(
       ({ x, y }) =>
         window.panvelo.game.scene
-          .getScene('Home')
+          .getScene<Home>('Home')
           .playArea.getBounds()
           .contains(x, y - 140),
       at,
@@ -247,7 +253,7 @@ test.describe('shop front', () => {
     const mid = await page.evaluate(() => {
       const g = window.panvelo.game.scene;
       return {
-        home: g.getScene('Home').cameras.main.x,
+        home: g.getScene<Home>('Home').cameras.main.x,
         kitchen: g.getScene('GamePlay').cameras.main.x,
         both: g.isActive('GamePlay'),
       };
@@ -265,9 +271,9 @@ test.describe('shop front', () => {
   }) => {
     const log = await openScene(page, 'Home', { seed: 3 });
     const walkers: WalkerLook[] = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
       for (let i = 0; i < 40; i++) h.GenNewWalking();
-      return h.human_layer.list.map((m: Walker) => ({
+      return (h.human_layer.list as HumanMoving[]).map((m) => ({
         x: m.x,
         y: m.y,
         number: m.number,
@@ -277,7 +283,7 @@ test.describe('shop front', () => {
         dx: m.dx,
         atlas: m.figure.texture.key,
         originY: m.figure.originY,
-        duration: m.loopanim.data[0].duration,
+        duration: (m.loopanim.data[0] as Phaser.Tweens.TweenData).duration,
       }));
     });
     expect(walkers).toHaveLength(41);
@@ -294,9 +300,11 @@ test.describe('shop front', () => {
     }
     await step(page, 1);
     const ends = await page.evaluate(() =>
-      window.panvelo.game.scene.getScene('Home').human_layer.list.map((m: Walker) => m.loopanim.data[0].end),
+      (window.panvelo.game.scene.getScene<Home>('Home').human_layer.list as HumanMoving[]).map(
+        (m) => (m.loopanim.data[0] as Phaser.Tweens.TweenData).end,
+      ),
     );
-    ends.forEach((end: number, i: number) => {
+    ends.forEach((end, i) => {
       const w = walkers[i];
       expect(end).toBe(w.number === 1 ? -100 + w.dx : 900 - w.dx);
     });
@@ -306,7 +314,7 @@ test.describe('shop front', () => {
     // The longest walk lasts 10.1 s: by 10.2 s every walker of the batch is gone, each with one line.
     const before = log.lines.filter((l) => l === 'destroy him').length;
     await step(page, 611);
-    const gone = await page.evaluate(() => window.panvelo.game.scene.getScene('Home').human_layer.list.length);
+    const gone = await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').human_layer.list.length);
     const said = log.lines.filter((l) => l === 'destroy him').length - before;
     // Passive coins sent two walkers of their own meanwhile, which are still walking.
     expect(gone).toBe(2);
@@ -326,7 +334,7 @@ interface CardLook {
 
 async function bookCards(page: Page): Promise<CardLook[]> {
   return page.evaluate(() =>
-    window.panvelo.game.scene.getScene('Home').recipe.cards.map((c: Record<string, { alpha: number }>) => ({
+    window.panvelo.game.scene.getScene<Home>('Home').recipe.cards.map((c) => ({
       plate: c.btnBuy.alpha,
       check1: c.check1.alpha,
       check2: c.check2.alpha,
@@ -345,21 +353,19 @@ const look = (state: 'price' | 'owned' | 'picked'): CardLook => ({
 /** The recipes of the strip's cards, with their canvas positions. */
 async function strip(page: Page): Promise<{ rid: number; x: number; y: number }[]> {
   return page.evaluate(() =>
-    window.panvelo.game.scene
-      .getScene('Home')
-      .recipe.listBurger.map((c: { number: number; getWorldTransformMatrix(): { tx: number; ty: number } }) => {
-        const m = c.getWorldTransformMatrix();
-        return { rid: c.number, x: Math.round(m.tx), y: Math.round(m.ty) };
-      }),
+    window.panvelo.game.scene.getScene<Home>('Home').recipe.listBurger.map((c) => {
+      const m = c.getWorldTransformMatrix();
+      return { rid: c.number, x: Math.round(m.tx), y: Math.round(m.ty) };
+    }),
   );
 }
 
-const picks = (page: Page) => page.evaluate(() => [...window.panvelo.ConfigVesk.arrPickerRecipe] as number[]);
+const picks = (page: Page) => page.evaluate(() => [...window.panvelo.ConfigVesk.arrPickerRecipe]);
 
 /** Taps a book card and returns the floating texts then alive in the book. */
 async function tapCard(page: Page, i: number): Promise<string[]> {
   await tap(page, ...bookCard(i));
-  return texts(page, 'Home', 'recipe');
+  return texts(page, 'book');
 }
 
 test.describe('recipe book', () => {
@@ -368,7 +374,7 @@ test.describe('recipe book', () => {
   }) => {
     await openScene(page, 'Home', { store: { coins: 2000 }, picks: [1, 0] });
     await tap(page, ...HOME.recipe);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').recipe.y)).toBe(667);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').recipe.y)).toBe(667);
     expect(await bookCards(page)).toEqual([
       look('picked'),
       look('picked'),
@@ -390,7 +396,7 @@ test.describe('recipe book', () => {
     const counted = new Set<number>();
     for (let frame = 0; frame < 60; frame++) {
       await step(page, 1);
-      counted.add(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').lastCoins));
+      counted.add(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').lastCoins));
     }
     expect([...counted].at(-1)).toBe(0);
     expect(counted.size).toBeGreaterThanOrEqual(4);
@@ -438,14 +444,14 @@ test.describe('recipe book', () => {
     expect(await tapCard(page, 5)).toEqual(['Not enough money']);
     expect((await bookCards(page))[5]).toEqual(look('price'));
     const text = await page.evaluate(() => {
-      const book = window.panvelo.game.scene.getScene('Home').recipe;
-      const label = book.list[book.list.length - 1];
+      const book = window.panvelo.game.scene.getScene<Home>('Home').recipe;
+      const label = book.list[book.list.length - 1] as TintedText;
       return { x: label.x, y: label.y, last: book.list.indexOf(label) === book.list.length - 1 };
     });
     expect(text).toEqual({ x: 0, y: -331, last: true });
 
     await tap(page, 375 + 250, 667 - 456);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').recipe.y)).toBe(2668);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').recipe.y)).toBe(2668);
   });
 
   test('a pick list of six shows six strip cards and allows removals only', async ({ page }) => {
@@ -479,7 +485,7 @@ const decorBuy = (i: number): [number, number] => [decorCard(i)[0], decorCard(i)
 
 const building = (page: Page, key: string) =>
   page.evaluate(
-    (k) => window.panvelo.game.scene.getScene(k).shop.layers.map((l: { texture: { key: string } }) => l.texture.key),
+    (k) => window.panvelo.game.scene.getScene<Home | DecorScene>(k).shop.layers.map((l) => l.texture.key),
     key,
   );
 
@@ -502,14 +508,8 @@ test.describe('decoration shop', () => {
     await countClicks(page);
     const cards = await page.evaluate(() =>
       window.panvelo.game.scene
-        .getScene('DecorScene')
-        .cards.map((c: { level: number; pos: number; x: number; y: number; btnBuy: { texture: { key: string } } }) => [
-          c.level,
-          c.pos,
-          c.x,
-          c.y,
-          c.btnBuy.texture.key,
-        ]),
+        .getScene<DecorScene>('DecorScene')
+        .cards.map((c) => [c.level, c.pos, c.x, c.y, c.btnBuy.texture.key]),
     );
     expect(cards).toEqual(
       [...Array(12).keys()].map((i) => [
@@ -523,12 +523,12 @@ test.describe('decoration shop', () => {
     // "wall 2" costs exactly the 200 coins.
     await tap(page, ...decorBuy(1));
     const bought = await page.evaluate(() => {
-      const s = window.panvelo.game.scene.getScene('DecorScene');
+      const s = window.panvelo.game.scene.getScene<DecorScene>('DecorScene');
       return {
         coins: window.panvelo.ConfigVesk.Coins,
         button: s.cards[1].btnBuy.texture.key,
         price: s.cards[1].lbPrice.text,
-        texts: s.groupText.list.map((t: { text: string }) => t.text),
+        texts: (s.groupText.list as TintedText[]).map((t) => t.text),
       };
     });
     expect(bought).toEqual({ coins: 0, button: 'btn_off', price: '', texts: ['Unlock'] });
@@ -538,7 +538,8 @@ test.describe('decoration shop', () => {
     ]);
     expect(await building(page, 'DecorScene')).toEqual([1, 2, 3, 4, 5, 6].map((l) => `shop_level${l}_1`));
     // The counter counts down in steps, and is there within a second.
-    const counter = () => page.evaluate(() => window.panvelo.game.scene.getScene('DecorScene').counter.shown);
+    const counter = () =>
+      page.evaluate(() => window.panvelo.game.scene.getScene<DecorScene>('DecorScene').counter.shown);
     await step(page, 20);
     const shown = await counter();
     expect(shown).toBeLessThan(200);
@@ -549,9 +550,11 @@ test.describe('decoration shop', () => {
     // Too few coins for "wall 3".
     await tap(page, ...decorBuy(2));
     expect(
-      await page.evaluate(() => window.panvelo.game.scene.getScene('DecorScene').cards[2].btnBuy.texture.key),
+      await page.evaluate(
+        () => window.panvelo.game.scene.getScene<DecorScene>('DecorScene').cards[2].btnBuy.texture.key,
+      ),
     ).toBe('btn_buy');
-    expect(await texts(page, 'DecorScene', 'groupText')).toContain('Not enough money');
+    expect(await texts(page, 'decor')).toContain('Not enough money');
 
     // Applying the bought wall saves it.
     await tap(page, ...decorCard(1));
@@ -593,7 +596,7 @@ test.describe('settings', () => {
     const sound = async () => {
       const state = () =>
         page.evaluate(() => {
-          const h = window.panvelo.game.scene.getScene('Home');
+          const h = window.panvelo.game.scene.getScene<Home>('Home');
           return { mute: window.panvelo.game.sound.mute, button: h.setting.btnSound.texture.key, y: h.setting.y };
         });
       const button = (await state()).button;
@@ -635,7 +638,7 @@ test.describe('recipe chooser', () => {
   }) => {
     await openScene(page, 'ChooseRecipe', { store: { coins: 1600 } });
     const cards = await page.evaluate(() =>
-      window.panvelo.game.scene.getScene('ChooseRecipe').cards.map((c: { x: number; y: number }) => [c.x, c.y]),
+      window.panvelo.game.scene.getScene<ChooseRecipe>('ChooseRecipe').cards.map((c) => [c.x, c.y]),
     );
     expect(cards).toEqual([...Array(13).keys()].map((i) => [125 + 250 * (i % 3), 400 + 230 * Math.floor(i / 3)]));
 
@@ -644,15 +647,16 @@ test.describe('recipe chooser', () => {
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(100);
     // The card's text goes where the book shows its messages, (0, -331), here of the scene itself, which holds the card.
     const label = await page.evaluate(() => {
-      const list = window.panvelo.game.scene.getScene('ChooseRecipe').children.list;
-      const last = list[list.length - 1];
+      const list = window.panvelo.game.scene.getScene<ChooseRecipe>('ChooseRecipe').children.list;
+      const last = list[list.length - 1] as TintedText;
       return { text: last.text, x: last.x, y: last.y };
     });
     expect(label.text).toBe('Unlock Successful');
     expect(label.x).toBe(0);
     expect(label.y).toBeLessThanOrEqual(-331);
     expect(label.y).toBeGreaterThan(-341);
-    const shown = () => page.evaluate(() => window.panvelo.game.scene.getScene('ChooseRecipe').counter.shown);
+    const shown = () =>
+      page.evaluate(() => window.panvelo.game.scene.getScene<ChooseRecipe>('ChooseRecipe').counter.shown);
     await step(page, 30);
     const midway = await shown();
     expect((1600 - midway) % 250).toBe(0);
@@ -663,7 +667,9 @@ test.describe('recipe chooser', () => {
 
     await tap(page, 70, 100);
     await step(page, 28);
-    const mid = await page.evaluate(() => window.panvelo.game.scene.getScene('ChooseRecipe').cameras.main.y);
+    const mid = await page.evaluate(
+      () => window.panvelo.game.scene.getScene<ChooseRecipe>('ChooseRecipe').cameras.main.y,
+    );
     expect(mid).toBeGreaterThan(500);
     await waitForScene(page, 'Home');
     await step(page, 40);

@@ -2,6 +2,7 @@
 // step frames, and turn design-canvas points into page points so tests read like the layouts.
 
 import { expect, type Page } from '@playwright/test';
+import type Phaser from 'phaser';
 import type { GameConfig } from '../../src/state/Config';
 import type { DecorCatalogue } from '../../src/state/ShopConfig';
 import { abortRequest } from './fixture';
@@ -74,23 +75,21 @@ export async function recordScenes(page: Page): Promise<void> {
     const w = window as unknown as Record<string, unknown>;
     const seen: string[] = [];
     w.__scenes = seen;
-    let published: Record<string, unknown> | undefined;
+    let published: PanveloApi | undefined;
     Object.defineProperty(w, 'panvelo', {
       configurable: true,
       get: () => published,
-      set(api: Record<string, unknown>) {
+      set(api: PanveloApi) {
         published = api;
-        let game: unknown;
+        let game: Phaser.Game | undefined;
         Object.defineProperty(api, 'game', {
           configurable: true,
           enumerable: true,
           get: () => game,
-          set(g: { events: { once(e: string, f: () => void): void }; scene: { scenes: unknown[] } }) {
+          set(g: Phaser.Game) {
             game = g;
             g.events.once('ready', () => {
-              for (const scene of g.scene.scenes as {
-                sys: { settings: { key: string }; events: { on(e: string, f: () => void): void } };
-              }[]) {
+              for (const scene of g.scene.scenes) {
                 scene.sys.events.on('create', () => seen.push(scene.sys.settings.key));
               }
             });
@@ -195,12 +194,11 @@ export async function pixel(page: Page, x: number, y: number): Promise<number[]>
 }
 
 /**
- * What a test may reach in the page. The records are typed; the game is still loose, since many
- * tests read scene and picture fields by name (the kitchen's tests cast to the kitchen's classes).
+ * What a test may reach in the page. Page scripts reach a scene as its own class, with type-only imports:
+ * `game.scene.getScene<Home>('Home')`; what the game's types do not declare has a type in views.ts.
  */
 export interface PanveloApi {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  game: any;
+  game: Phaser.Game;
   ConfigVesk: GameConfig;
   ShopConfig: DecorCatalogue;
   step(n?: number): void;

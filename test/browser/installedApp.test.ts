@@ -52,7 +52,7 @@ async function checkInstallable(page: Page): Promise<void> {
     };
     const base = new URL(link.href);
     const icons = await Promise.all(
-      manifest.icons.map(async (icon) => {
+      manifest.icons.map(async (icon): Promise<IconSeen> => {
         const bitmap = await createImageBitmap(await (await fetch(new URL(icon.src, base))).blob());
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const g = canvas.getContext('2d')!;
@@ -74,7 +74,7 @@ async function checkInstallable(page: Page): Promise<void> {
       scope: new URL(String(manifest.scope), base).href,
       page: location.origin + location.pathname,
       themeMeta: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-      icons: icons as IconSeen[],
+      icons,
     };
   });
   expect(seen).toBeDefined();
@@ -114,7 +114,7 @@ async function serveCopy(dir: string): Promise<{ origin: string; server: ChildPr
   });
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
+    server.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out);
       if (m) resolve(m[0]);

@@ -126,7 +126,8 @@ async function judgeCard(page: Page, source: string, check: Check): Promise<Verd
         const i = (y * 960 + x) * 4;
         const got = [card[i], card[i + 1], card[i + 2], card[i + 3]];
         const off = want.some((v, k) => Math.abs(v - got[k]) > tolerance);
-        if (off && verdict.wrong.length < 8) verdict.wrong.push(`${kind} at ${x},${y}: ${got} for ${want}`);
+        if (off && verdict.wrong.length < 8)
+          verdict.wrong.push(`${kind} at ${x},${y}: ${got.join()} for ${want.join()}`);
         if (!off) verdict[kind] += 1;
       };
       for (let y = 2; y < 516; y += 6) {
@@ -186,7 +187,7 @@ test.describe('share cards', () => {
       if (row.encoded === null) continue;
 
       const encoded = await page.evaluate(
-        (field) => (window.panvelo as unknown as InstantApi).InstantWrapper.cards[field] as string,
+        (field) => (window.panvelo as unknown as InstantApi).InstantWrapper.cards[field],
         row.encoded,
       );
       expect(encoded).toMatch(/^data:image\/jpeg;base64,/);
@@ -247,7 +248,7 @@ test.describe('share cards', () => {
       const style = { font: score.font, align: score.textAlign, fill: score.fillStyle };
 
       const challengeClean = read('challenge');
-      const challengeImage = cards.challengebase64Image as string;
+      const challengeImage = cards.challengebase64Image;
       scribble('challenge');
       await cards.PrepareBotShareCard();
 
@@ -295,11 +296,11 @@ test.describe('share-card uploads', () => {
       const seen = await page.evaluate(() => {
         const p = window.panvelo as unknown as InstantApi;
         return {
-          userId: p.ZelkSdk.getUserId() as string,
-          bot: p.InstantWrapper.botImageLink as string,
-          gift: p.InstantWrapper.giftImageLink as string,
-          challengeImage: p.InstantWrapper.cards.challengebase64Image as string,
-          giftImage: p.InstantWrapper.cards.gift64Images as string,
+          userId: p.ZelkSdk.getUserId(),
+          bot: p.InstantWrapper.botImageLink,
+          gift: p.InstantWrapper.giftImageLink,
+          challengeImage: p.InstantWrapper.cards.challengebase64Image,
+          giftImage: p.InstantWrapper.cards.gift64Images,
         };
       });
       const uploads = requestsTo(state, 'POST', /\/uploads(\?|$)/).sort((a, b) => a.path.localeCompare(b.path));

@@ -4,6 +4,7 @@
 
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import type { Home } from '../../src/front/Home';
 import { PLAYER_DATA_MAX } from '../../src/instant/limits';
 import { advance, step, waitForScene } from './harness';
 import {
@@ -32,8 +33,8 @@ const sdkCalls = (page: Page, method: string) =>
 /** The balance, what the shop front's counter shows, and the coins this device stored. */
 const coinsOnHome = (page: Page) =>
   page.evaluate(() => ({
-    balance: window.panvelo.ConfigVesk.Coins as number,
-    shown: (window.panvelo.game.scene.getScene('Home') as unknown as { counter: { shown: number } }).counter.shown,
+    balance: window.panvelo.ConfigVesk.Coins,
+    shown: window.panvelo.game.scene.getScene<Home>('Home').counter.shown,
     stored: JSON.parse(localStorage.getItem('coins') ?? 'null') as unknown,
   }));
 
@@ -123,7 +124,7 @@ test.describe('the backend login', () => {
     release();
     await expect.poll(() => requestsTo(state, 'PUT', /facebook-instant-contexts/).length).toBe(1);
     await expect.poll(() => requestsTo(state, 'POST', /\/uploads/).length).toBe(2);
-    const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId() as string);
+    const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId());
     const after = state.backend.slice(1);
     expect(after.map((r) => r.path.split('/').slice(0, 2).join('/'))).toEqual(after.map(() => `users/${userId}`));
     expect(after.every((r) => typeof r.headers.authorization === 'string' && r.headers.authorization !== '')).toBe(
@@ -202,7 +203,7 @@ test.describe('hostile values from the platform and the backend', () => {
       .toBe(2);
     const links = await page.evaluate(() => {
       const w = (window.panvelo as unknown as InstantApi).InstantWrapper;
-      return [w.botImageLink as string, w.giftImageLink as string];
+      return [w.botImageLink, w.giftImageLink];
     });
     expect(links).toEqual(['', '']);
   });

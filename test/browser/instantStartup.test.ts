@@ -7,6 +7,7 @@ import { expect, test } from './fixture';
 import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
 import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
 import { fillTaunt, TAUNTS } from '../../src/instant/taunts';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { advance, drag, step, tap, waitForScene } from './harness';
 import {
   openInstant,
@@ -136,7 +137,7 @@ test.describe('instant-games start-up', () => {
     // The kitchen reports the game before it as it starts.
     await expect.poll(async () => (await updates()).length).toBe(1);
 
-    const lives = () => page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').life as number);
+    const lives = () => page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life);
     for (let left = 3; left > 0; left--) {
       // A release anywhere starts the day's clock, or resumes it after a timeout; the order then runs out.
       await drag(page, [140, 950], [140, 800]);
@@ -144,7 +145,7 @@ test.describe('instant-games start-up', () => {
       expect(await lives()).toBe(left - 1);
     }
     await advance(page, 3500);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').overPopup.y)).toBe(667);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').overPopup.y)).toBe(667);
     expect((await updates()).length).toBe(1);
 
     await tap(page, 485, 1067);

@@ -54,7 +54,7 @@ test.describe('EndGame', () => {
           const p = window.panvelo as unknown as InstantApi;
           p.ConfigVesk.leaderboarList = list;
           p.ConfigVesk.pushPriority = push;
-          return p.InstantWrapper.EndGame(4321, image).then(() => p.InstantWrapper.botImageLink as string);
+          return p.InstantWrapper.EndGame(4321, image).then(() => p.InstantWrapper.botImageLink);
         },
         { list: row.list, push: row.push, image: IMAGE },
       );

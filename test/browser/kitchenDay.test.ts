@@ -105,7 +105,7 @@ test.describe('kitchen: the day', () => {
 
   test('the gift slides in, takes taps but not a drag let go over it, and slides away untouched', async ({ page }) => {
     await openGame(page, { seed: 4 });
-    await page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).gift.ShowUp());
+    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
     // In view 1 s after the call, in place at 1.5 s.
     await step(page, 58);
     expect((await kitchen(page)).gift.x).toBe(1025);
@@ -122,7 +122,7 @@ test.describe('kitchen: the day', () => {
   test('draws the kitchen back to front as laid out', async ({ page }) => {
     await openGame(page, { seed: 1 });
     const order = await page.evaluate(() => {
-      const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
+      const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
       type Node = { texture?: { key: string }; list?: Node[]; parentContainer?: unknown };
       const named = new Map<unknown, string>([
         [k.customer, 'customer'],

@@ -2,6 +2,8 @@
 // touches, played with real touch events.
 
 import type { Page } from '@playwright/test';
+import type Phaser from 'phaser';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
 import { openGame, step, waitForScene } from './harness';
 import {
@@ -16,6 +18,7 @@ import {
   wanted,
 } from './kitchenHarness';
 import { Finger, PHONE } from './touch';
+import type { HeldSounds } from './views';
 
 test.use(PHONE);
 
@@ -27,7 +30,7 @@ const SHEET = { sound: [375 - 110, 667 + 20] as [number, number], shop: [375 + 1
 /** The background loop as the game's sound manager holds it. */
 async function loop(page: Page) {
   return page.evaluate(() => {
-    const sounds = window.panvelo.game.sound.sounds.filter((s: { key: string }) => s.key === 'sfx_bg');
+    const sounds = (window.panvelo.game.sound as HeldSounds).sounds.filter((s) => s.key === 'sfx_bg');
     const s = sounds[0];
     return { count: sounds.length, playing: s?.isPlaying ?? false, loop: s?.loop ?? false, volume: s?.volume };
   });
@@ -40,7 +43,7 @@ async function countPlays(page: Page): Promise<void> {
     w.__plays = {};
     w.__buzz = 0;
     (navigator as unknown as { vibrate: () => boolean }).vibrate = () => (w.__buzz++, true);
-    for (const sound of window.panvelo.game.sound.sounds) {
+    for (const sound of (window.panvelo.game.sound as HeldSounds).sounds) {
       sound.on('play', () => (w.__plays[sound.key] = (w.__plays[sound.key] ?? 0) + 1));
     }
   });
@@ -59,7 +62,7 @@ async function plays(page: Page): Promise<{ plays: Record<string, number>; buzz:
 /** Every clock of the kitchen, and a few of its moving pictures. */
 async function clocks(page: Page) {
   return page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene('GamePlay');
+    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
     const c = window.panvelo.ConfigVesk;
     return {
       orderTimer: k.orderTimer,
@@ -67,16 +70,16 @@ async function clocks(page: Page) {
       waitTimeGift: k.gift.waitTimeGift,
       dayTime: c.TimeInDay,
       giftX: k.gift.x,
-      street: k.children.list[0].x,
+      street: (k.children.list[0] as Phaser.GameObjects.Image).x,
       arrow: k.burger.arrow.x,
       hand: [k.guide.hand.x, k.guide.hand.y],
-      queued: k.day.queued.map((q: { in: number }) => q.in),
+      queued: k.day.queued.map((q) => q.in),
     };
   });
 }
 
 const sheetShown = (page: Page) =>
-  page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').pauseSheet.isShown as boolean);
+  page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.isShown);
 
 /** Starts play with a drop off the dish and lets the order run out; then waits for the newcomer. */
 async function timeOut(page: Page, finger: Finger): Promise<void> {
@@ -140,7 +143,7 @@ test.describe('kitchen: sound', () => {
       await expectPlays('completed', { sfx_lift: 1, sfx_right: 1, sfx_coins: 1, sfx_levelup: 1 });
       await step(page, 150);
 
-      await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
+      await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
       await step(page, 100);
       const hp = (await kitchen(page)).gift.hp;
       for (let n = 1; n < hp; n++) await finger.tap(GIFT_SHOWN);
@@ -149,7 +152,7 @@ test.describe('kitchen: sound', () => {
       await expectPlays('gift paid', { sfx_gift_pay: 1 });
       await step(page, 120);
 
-      await page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay').life = 1));
+      await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
       await finger.drag(panOf(1), OUTSIDE_POINT);
       await expectPlays('lift', { sfx_lift: 1 });
       expect(await framesUntil(page, 'life', '===', 0, 600)).toBeGreaterThan(0);
@@ -176,7 +179,7 @@ test.describe('kitchen: sound', () => {
     expect(heard.buzz).toBe(1);
     // One sound object per key.
     const perKey = await page.evaluate(() => {
-      const keys = window.panvelo.game.sound.sounds.map((s: { key: string }) => s.key) as string[];
+      const keys = (window.panvelo.game.sound as HeldSounds).sounds.map((s) => s.key);
       return keys.length - new Set(keys).size;
     });
     expect(perKey).toBe(0);
@@ -198,7 +201,9 @@ test.describe('kitchen: sound', () => {
 
 /** The timer fill's colour as [r, g, b], from the tinted picture it shows. */
 async function fillColour(page: Page): Promise<number[]> {
-  const key: string = await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').timerFill.texture.key);
+  const key: string = await page.evaluate(
+    () => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').timerFill.texture.key,
+  );
   const hex = key.split('#')[1];
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
@@ -211,8 +216,8 @@ test.describe('kitchen: lives and the timer bar', () => {
     const finger = await Finger.on(page);
     const hearts = () =>
       page.evaluate(() => {
-        const k = window.panvelo.game.scene.getScene('GamePlay');
-        return { shown: k.hearts.shown as number, bar: k.timerBar.alpha as number };
+        const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+        return { shown: k.hearts.shown, bar: k.timerBar.alpha };
       });
     expect((await hearts()).shown).toBe(3);
     const [r0, g0] = await fillColour(page);
@@ -247,8 +252,8 @@ test.describe('kitchen: lives and the timer bar', () => {
 test.describe('kitchen: the first-order guide', () => {
   const guide = (page: Page) =>
     page.evaluate(() => {
-      const g = window.panvelo.game.scene.getScene('GamePlay').guide;
-      return { pan: g.pointsAt as number, hand: [g.hand.x, g.hand.y] as number[] };
+      const g = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').guide;
+      return { pan: g.pointsAt, hand: [g.hand.x, g.hand.y] };
     });
 
   test('points from the wanted pan to the dish on a first day, until the first right layer; never again, even after a reload', async ({
@@ -278,7 +283,9 @@ test.describe('kitchen: the first-order guide', () => {
     await waitForScene(page, 'GamePlay');
     await step(page, 30);
     expect((await guide(page)).pan).toBe(-1);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').guide.visible)).toBe(false);
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').guide.visible)).toBe(
+      false,
+    );
   });
 });
 
@@ -291,7 +298,7 @@ test.describe('kitchen: touch', () => {
     // The pan is 220 × 125, its ingredient's picture 150 × 80: this point is on the pan only.
     await finger.press([px - 100, py + 50], DISH_POINT);
     const lifted = await page.evaluate(
-      (i) => window.panvelo.game.scene.getScene('GamePlay').pans[i].ingredient.lifted as boolean,
+      (i) => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pans[i].ingredient.lifted,
       id - 1,
     );
     expect(lifted).toBe(true);
@@ -332,7 +339,7 @@ test.describe('kitchen: pause', () => {
     await openGame(page, { seed: 61 });
     const finger = await Finger.on(page);
     await finger.drag(panOf(1), OUTSIDE_POINT);
-    await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
+    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
     await step(page, 70);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {

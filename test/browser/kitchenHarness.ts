@@ -5,7 +5,6 @@ import { expect, type Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
-import type { GameConfig } from '../../src/state/Config';
 import { drag, press, tap } from './harness';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
@@ -70,8 +69,8 @@ export interface KitchenState {
 
 export async function kitchen(page: Page): Promise<KitchenState> {
   return page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
-    const c = window.panvelo.ConfigVesk as GameConfig;
+    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+    const c = window.panvelo.ConfigVesk;
     return {
       gameStatus: k.gameStatus,
       life: k.life,
@@ -191,7 +190,7 @@ export async function framesUntil<F extends keyof KitchenGlance>(
   return page.evaluate(
     ({ field, is, value, max }) => {
       const glance = (): KitchenGlance => {
-        const k = window.panvelo.game.scene.getScene('GamePlay') as GamePlay;
+        const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
         return {
           gameStatus: k.gameStatus,
           life: k.life,
@@ -229,7 +228,7 @@ export async function framesUntil<F extends keyof KitchenGlance>(
 /** The pointer's position as the game last saw it, in design units. */
 export async function pointerAt(page: Page): Promise<{ x: number; y: number }> {
   return page.evaluate(() => {
-    const p = (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).input.activePointer;
+    const p = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').input.activePointer;
     return { x: p.worldX, y: p.worldY };
   });
 }
@@ -237,7 +236,7 @@ export async function pointerAt(page: Page): Promise<{ x: number; y: number }> {
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const text = localStorage.getItem(k);
-    return text === null ? null : JSON.parse(text);
+    return text === null ? null : (JSON.parse(text) as unknown);
   }, key);
 }
 

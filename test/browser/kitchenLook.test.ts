@@ -2,6 +2,9 @@
 // measured on screenshots.
 
 import type { Page } from '@playwright/test';
+import type Phaser from 'phaser';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
+import type { TintedText } from '../../src/platform/text';
 import { expect, test } from './fixture';
 import { PNG } from 'pngjs';
 import { openGame, step } from './harness';
@@ -65,7 +68,7 @@ type Source = 'kitchen' | 'kitchenBig' | 'dish';
 async function measure(page: Page, source: Source, text: string, ms: number): Promise<number> {
   await page.evaluate(
     ({ source, text }) => {
-      const k = window.panvelo.game.scene.getScene('GamePlay');
+      const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
       if (source === 'dish') k.burger.DisplayCoins(text);
       else k.DisplayCoins(text, source === 'kitchenBig');
     },
@@ -74,11 +77,12 @@ async function measure(page: Page, source: Source, text: string, ms: number): Pr
   await step(page, Math.round((ms * 60) / 1000));
   // Everything holds still between the two shots; only the text's visibility changes.
   const box = await page.evaluate((text) => {
-    const k = window.panvelo.game.scene.getScene('GamePlay');
+    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
     k.tweens.pauseAll();
     const all = [...k.textLayer.list, ...k.burger.list];
-    const label = all.find((o: { text?: string }) => o.text === text);
-    (window as unknown as { __label: unknown }).__label = label;
+    const label = all.find((o): o is TintedText => (o as Partial<TintedText>).text === text);
+    if (!label) throw new Error(`no "${text}" is shown`);
+    (window as unknown as { __label: TintedText }).__label = label;
     const b = label.getBounds();
     return { x: b.x, y: b.y, width: b.width, height: b.height };
   }, text);
@@ -89,13 +93,13 @@ async function measure(page: Page, source: Source, text: string, ms: number): Pr
   const shown = PNG.sync.read(await page.screenshot({ clip }));
   // The text alone: everything else is hidden, so the canvas shows the page's colour around it.
   await page.evaluate(() => {
-    type Shown = { visible: boolean; list?: Shown[]; parentContainer?: Shown };
-    const k = window.panvelo.game.scene.getScene('GamePlay');
-    const label = (window as unknown as { __label: Shown }).__label;
-    const keep = new Set<Shown>([label]);
-    for (let p = label.parentContainer; p; p = p.parentContainer) keep.add(p);
-    const hide = (list: Shown[]) =>
-      list.forEach((o) => {
+    type Shown = Phaser.GameObjects.GameObject & { visible: boolean; list?: Phaser.GameObjects.GameObject[] };
+    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+    const label = (window as unknown as { __label: TintedText }).__label;
+    const keep = new Set<Phaser.GameObjects.GameObject>([label]);
+    for (let p: Phaser.GameObjects.Container | null = label.parentContainer; p; p = p.parentContainer) keep.add(p);
+    const hide = (list: Phaser.GameObjects.GameObject[]) =>
+      (list as Shown[]).forEach((o) => {
         if (!keep.has(o)) o.visible = false;
         else if (o.list) hide(o.list);
       });
@@ -138,13 +142,13 @@ test.describe('kitchen: the order note reads ahead', () => {
     await openGame(page, { seed: 1 });
     // A recipe of four pieces, three of them different: 2, 3, 4, then 2 again.
     await page.evaluate(() => {
-      const k = window.panvelo.game.scene.getScene('GamePlay');
+      const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
       k.day.dish.listOrder = window.panvelo.ConfigVesk.arrRecipe[5].recipe;
       k.burger.showOrder();
     });
     await step(page, 30);
     const note = await page.evaluate(() => {
-      const b = window.panvelo.game.scene.getScene('GamePlay').burger;
+      const b = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').burger;
       type Box = { x: number; y: number; width: number; height: number };
       const box = (o: { getBounds(): Box }) => {
         const r = o.getBounds();
@@ -153,7 +157,7 @@ test.describe('kitchen: the order note reads ahead', () => {
       return {
         paper: box(b.orderbg),
         arrow: box(b.arrow),
-        rows: b.listOrderSprite.map((r: { getBounds(): Box; alpha: number }) => ({ ...box(r), alpha: r.alpha })),
+        rows: b.listOrderSprite.map((r) => ({ ...box(r), alpha: r.alpha })),
       };
     });
     for (const part of [note.paper, note.arrow, ...note.rows]) {
@@ -161,7 +165,7 @@ test.describe('kitchen: the order note reads ahead', () => {
       expect(part.x + part.width).toBeLessThanOrEqual(750);
       expect(part.y).toBeGreaterThanOrEqual(0);
     }
-    expect(note.rows.map((r: { alpha: number }) => r.alpha < 1)).toEqual([false, true, true, true]);
+    expect(note.rows.map((r) => r.alpha < 1)).toEqual([false, true, true, true]);
 
     // Each row's ink on screen: the mean colour of its pixels that stand out from the paper.
     const canvas = (await page.locator('canvas').boundingBox())!;
@@ -195,11 +199,11 @@ test.describe('kitchen: the order note reads ahead', () => {
       return { hue: h * 60, saturation: max === 0 ? 0 : span / max };
     };
     const upcoming = note.rows.slice(1, 4).map(ink);
-    const looks = upcoming.map((row: { colour: number[] }) => hueAndSaturation(row.colour));
+    const looks = upcoming.map((row) => hueAndSaturation(row.colour));
     const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
     // Rows 2, 3 and 4 ask for tomato, lettuce and cheese: each shows, in a colour of its own. (Greyed as
     // they were, their saturation stayed under 0.22.)
-    upcoming.forEach((row: { share: number }, i: number) => {
+    upcoming.forEach((row, i) => {
       expect(row.share, `row ${i + 2} shows on the paper`).toBeGreaterThan(0.2);
       expect(looks[i].saturation, `row ${i + 2} keeps its colour`).toBeGreaterThan(0.24);
       for (const later of looks.slice(i + 1))

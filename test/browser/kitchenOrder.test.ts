@@ -28,9 +28,7 @@ test.describe('kitchen: pointer and drawing', () => {
     const settle = 10;
     await step(page, settle);
     const stack = await page.evaluate(() =>
-      (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger.listBurgerSprite.map(
-        (p: { texture: { key: string }; y: number }) => [p.texture.key, p.y],
-      ),
+      window.panvelo.game.scene.getScene<GamePlay>('GamePlay').burger.listBurgerSprite.map((p) => [p.texture.key, p.y]),
     );
     // The burger stays on the plate with its top bun until the next order.
     const m = done.burger.listOrder.length;
@@ -44,9 +42,9 @@ test.describe('kitchen: pointer and drawing', () => {
     expect(next.burger.listBurger).toEqual([0]);
     expect(next.burger.arrowY).toBe(250);
     const rows = await page.evaluate(() =>
-      (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger.listOrderSprite.map(
-        (r: { texture: { key: string }; alpha: number; y: number }) => [r.texture.key, r.alpha, r.y],
-      ),
+      window.panvelo.game.scene
+        .getScene<GamePlay>('GamePlay')
+        .burger.listOrderSprite.map((r) => [r.texture.key, r.alpha, r.y]),
     );
     expect(rows).toEqual(
       next.burger.listOrder.slice(1).map((id, i) =>
@@ -64,7 +62,7 @@ test.describe('kitchen: pointer and drawing', () => {
     const rows = () =>
       page.evaluate(() => {
         const w = window as unknown as { __seen?: unknown[] };
-        const burger = (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).burger;
+        const burger = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').burger;
         const held = (burger.note.list[2] as Phaser.GameObjects.Container).list as Phaser.GameObjects.Image[];
         const seen = (w.__seen ??= []);
         for (const r of held) if (!seen.includes(r)) seen.push(r);
@@ -72,7 +70,7 @@ test.describe('kitchen: pointer and drawing', () => {
           made: seen.length,
           held: held.length,
           shown: held.filter((r) => r.visible).length,
-          listed: burger.listOrderSprite.every((r: unknown, i: number) => r === held[i] && held[i].visible),
+          listed: burger.listOrderSprite.every((r, i) => r === held[i] && held[i].visible),
           wanted: burger.listOrder.length - 1,
         };
       });
@@ -107,7 +105,7 @@ test.describe('kitchen: pointer and drawing', () => {
       expect(await pointerAt(page)).toEqual({ x: to[0], y: to[1] });
       const after = await kitchen(page);
       const judged = log.lines.slice(lines).filter((l) => l === 'Right one' || l === 'wrong one');
-      expect(judged, `release at ${to}`).toEqual(inside ? ['Right one'] : []);
+      expect(judged, `release at ${to.join()}`).toEqual(inside ? ['Right one'] : []);
       expect(after.burger.listBurger.length).toBe(before.burger.listBurger.length + (inside ? 1 : 0));
       expect(after.gameStatus).toBe(2);
       expect(after.pieces[id - 1]).toEqual([0, 0]);
@@ -121,7 +119,7 @@ test.describe('kitchen: pointer and drawing', () => {
     await openGame(page, { seed: 3 });
     const [px, py] = panOf(4);
     const scale = () =>
-      page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay') as GamePlay).pans[3].ingredient.scaleX);
+      page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pans[3].ingredient.scaleX);
     // At the pan's centre, and near its rim, well outside the ingredient's own picture.
     for (const grip of [
       [0, 0],

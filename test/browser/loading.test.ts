@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { abortRequest, expect, test } from './fixture';
+import type { Preload } from '../../src/frame/Preload';
 import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its own two files and what the loading screen draws.
@@ -61,14 +62,14 @@ const isLoading = (page: Page) =>
   page.evaluate(() => window.panvelo.game?.scene.getScene('Preload').sys.settings.status === 3);
 
 const progress = (page: Page) =>
-  page.evaluate(() => window.panvelo.game.scene.getScene('Preload').bar.progress as number);
+  page.evaluate(() => window.panvelo.game.scene.getScene<Preload>('Preload').bar.progress);
 
 test.describe('loading screen', () => {
   test('shows the name, the picture and a bar that fills with the share of files loaded', async ({ page }) => {
     const gate = await openHeld(page, (path) => path.startsWith('assets/'));
     await step(page, 2);
     const screen = await page.evaluate(() => {
-      const s = window.panvelo.game.scene.getScene('Preload');
+      const s = window.panvelo.game.scene.getScene<Preload>('Preload');
       return { title: s.title?.text, picture: s.picture.texture.key, visible: s.bar.visible };
     });
     expect(screen).toEqual({ title: 'Panvelo', picture: 'loading', visible: true });

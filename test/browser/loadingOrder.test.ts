@@ -1,7 +1,9 @@
 // Loading in two parts: what the kitchen needs comes before the kitchen starts, the shop front's files after;
 // a scene that needs files still on their way waits for them with a loading bar.
 import type { Route } from '@playwright/test';
+import type Phaser from 'phaser';
 import { abortRequest, expect, test } from './fixture';
+import type { LoadingBar } from '../../src/frame/LoadingBar';
 import { step, waitForLaterFiles, waitForScene } from './harness';
 
 // Files only the shop front and its menus draw.
@@ -52,7 +54,9 @@ test.describe('loading in two parts', () => {
     await step(page, 5);
     const waiting = await page.evaluate(() => {
       const home = window.panvelo.game.scene.getScene('Home');
-      const bar = home.children.list.find((o: { progress?: number }) => typeof o.progress === 'number');
+      const bar = home.children.list.find(
+        (o): o is LoadingBar => typeof (o as Partial<LoadingBar>).progress === 'number',
+      );
       return { status: home.sys.settings.status, bar: bar ? { visible: bar.visible, progress: bar.progress } : null };
     });
     // 3: loading (the framework's scene states).
@@ -65,7 +69,7 @@ test.describe('loading in two parts', () => {
     await waitForScene(page, 'Home');
     const built = await page.evaluate(() => {
       const home = window.panvelo.game.scene.getScene('Home');
-      const list = home.children.list as { texture?: { key: string }; progress?: number }[];
+      const list = home.children.list as Partial<Phaser.GameObjects.Image & LoadingBar>[];
       return {
         background: list.some((o) => o.texture?.key === 'home_bg'),
         bars: list.filter((o) => typeof o.progress === 'number').length,

@@ -3,6 +3,8 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import type { Home } from '../../src/front/Home';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { openGame, step, tap, waitForScene } from './harness';
 import {
   drop,
@@ -51,20 +53,15 @@ async function endDay(page: Page): Promise<void> {
 async function bookStates(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     window.panvelo.game.scene
-      .getScene('Home')
-      .recipe.cards.map((c: Record<string, { alpha: number }>) =>
-        c.check2.alpha === 1 ? 'picked' : c.check1.alpha === 1 ? 'owned' : 'price',
-      ),
+      .getScene<Home>('Home')
+      .recipe.cards.map((c) => (c.check2.alpha === 1 ? 'picked' : c.check1.alpha === 1 ? 'owned' : 'price')),
   );
 }
 
 const stripRecipes = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.panvelo.game.scene.getScene('Home').recipe.listBurger.map((c: { number: number }) => c.number) as number[],
-  );
+  page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').recipe.listBurger.map((c) => c.number));
 
-const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins as number);
+const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins);
 
 test.describe('progress across a reload', () => {
   test('tips raise the balance as they are earned, counted up in the kitchen, and a reload mid-day keeps them', async ({
@@ -90,7 +87,7 @@ test.describe('progress across a reload', () => {
 
   test('a gift bonus is kept by a reload right after it is paid', async ({ page }) => {
     await openGame(page, { seed: 4 });
-    await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
+    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
     expect(await framesUntil(page, 'giftX', '===', 625, 120)).toBeGreaterThan(0);
     for (let n = 0; n < 10; n++) await tap(page, 625, 1200);
     expect(await coins(page)).toBe(540);
@@ -111,7 +108,7 @@ test.describe('progress across a reload', () => {
     await startScene(page, 'Home');
     await tap(page, ...HOME.recipe);
     expect((await bookStates(page)).slice(0, 5)).toEqual(['picked', 'picked', 'owned', 'owned', 'price']);
-    expect(await page.evaluate(() => window.panvelo.game.scene.getScene('Home').CoinsText.text)).toBe('100');
+    expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').CoinsText.text)).toBe('100');
   });
 
   test('picks made in the book serve the next kitchen day, whose level-up recipe joins that day only', async ({
@@ -187,7 +184,7 @@ test.describe('progress across a reload', () => {
     await waitForScene(page, 'Home');
     await step(page, 40);
     const day = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene('Home');
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
       return [h.DayTextString.text, h.DayText.text];
     });
     expect(day).toEqual(['Day:', '2']);
@@ -207,8 +204,8 @@ test.describe('progress across a reload', () => {
     await openGame(page, { seed: 1 });
     const state = () =>
       page.evaluate(() => ({
-        mute: window.panvelo.game.sound.mute as boolean,
-        button: window.panvelo.game.scene.getScene('Home').setting.btnSound.texture.key as string,
+        mute: window.panvelo.game.sound.mute,
+        button: window.panvelo.game.scene.getScene<Home>('Home').setting.btnSound.texture.key,
       }));
     const openSettings = async () => {
       await startScene(page, 'Home');

@@ -5,6 +5,8 @@
 // Used by the browser suite and by the long-run script (tools/random-run.ts).
 
 import type { Page } from '@playwright/test';
+import type Phaser from 'phaser';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 
 export interface RunOptions {
   seed: number;
@@ -76,13 +78,11 @@ function startRun({ seed, limits }: { seed: number; limits: typeof LIMITS }): vo
 }
 
 function playBatch(count: number): number {
-  type Obj = {
-    input?: { enabled: boolean; draggable: boolean };
+  /** A display object as the run reads it: its flags, and where it has them, its bounds and its children. */
+  type Obj = Phaser.GameObjects.GameObject & {
     visible: boolean;
-    active: boolean;
-    getBounds?: () => { centerX: number; centerY: number; width: number; height: number };
-    list?: Obj[];
-    parentContainer?: Obj | null;
+    getBounds?: () => Phaser.Geom.Rectangle;
+    list?: Phaser.GameObjects.GameObject[];
   };
   type Step = { kind: 'down' | 'move' | 'up'; x: number; y: number } | { kind: 'scene'; key: string };
   const w = window as unknown as Record<string, unknown>;
@@ -110,10 +110,9 @@ function playBatch(count: number): number {
   const between = (a: number, b: number): number => a + (b - a) * next();
   const pick = <T>(list: T[]): T => list[Math.floor(next() * list.length)];
 
-  const running = (): { sys: { settings: { key: string } }; children: { list: Obj[] } }[] =>
-    p.game.scene.getScenes(true);
-  const all = (list: Obj[], out: Obj[] = []): Obj[] => {
-    for (const o of list) {
+  const running = (): Phaser.Scene[] => p.game.scene.getScenes(true);
+  const all = (list: Phaser.GameObjects.GameObject[], out: Obj[] = []): Obj[] => {
+    for (const o of list as Obj[]) {
       out.push(o);
       if (o.list) all(o.list, out);
     }
@@ -196,7 +195,8 @@ function playBatch(count: number): number {
     if (s.kind === 'up') run.down = false;
   };
 
-  const kitchen = () => p.game.scene.getScene('GamePlay');
+  // Phaser gives null for a key it does not hold.
+  const kitchen = () => p.game.scene.getScene<GamePlay>('GamePlay') as GamePlay | null;
   let wasOver = kitchen()?.over === true;
   const check = (): void => {
     const c = p.ConfigVesk;
@@ -210,7 +210,7 @@ function playBatch(count: number): number {
     const k = kitchen();
     if (k?.sys.isActive()) {
       if (!(k.life >= 0 && k.life <= 3)) fault(`lives ${k.life}`);
-      const pool = [...c.CustomerList].sort((a: number, b: number) => a - b).join(',');
+      const pool = [...c.CustomerList].sort((a, b) => a - b).join(',');
       const want = Array.from({ length: 19 }, (_, i) => i + 1)
         .filter((n) => n !== k.customer.number)
         .join(',');
@@ -241,7 +241,7 @@ function playBatch(count: number): number {
     const key = p.scene() ?? 'none';
     f.scenes[key] = (f.scenes[key] ?? 0) + 1;
     const k = kitchen();
-    const over = k?.sys.isActive() && k.over === true;
+    const over = k !== null && k.sys.isActive() && k.over;
     // Cheap enough to watch on every frame; reported with the next check.
     if (over && k.gameStatus === 2) run.seen.add('play runs after "GAME OVER"');
     if (k?.sys.isActive() && !(k.life >= 0 && k.life <= 3)) run.seen.add(`lives ${k.life}`);

@@ -30,9 +30,7 @@ test.describe('start-up', () => {
     await openGame(page);
     await step(page, 30);
     expect(await scenesSeen(page)).toEqual(['Boot', 'Preload', 'GamePlay']);
-    const keys = await page.evaluate(() =>
-      window.panvelo.game.scene.scenes.map((s: { sys: { settings: { key: string } } }) => s.sys.settings.key),
-    );
+    const keys = await page.evaluate(() => window.panvelo.game.scene.scenes.map((s) => s.sys.settings.key));
     expect(keys).toEqual(['Boot', 'Preload', 'Home', 'GamePlay', 'DecorScene', 'ChooseRecipe']);
   });
 
@@ -51,7 +49,7 @@ test.describe('start-up', () => {
     const log = await openGame(page, { store: { GoldInDay: 37 }, rawStore: { coins: '{broken' } });
     const config = await page.evaluate(() => ({
       coins: window.panvelo.ConfigVesk.Coins,
-      gold: JSON.parse(localStorage.getItem('GoldInDay')!),
+      gold: JSON.parse(localStorage.getItem('GoldInDay')!) as unknown,
     }));
     expect(config.coins).toBe(500);
     expect(config.gold).toBe(37);

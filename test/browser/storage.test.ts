@@ -3,6 +3,9 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
+import type { DecorScene } from '../../src/front/DecorScene';
+import type { Home } from '../../src/front/Home';
+import type { TintedText } from '../../src/platform/text';
 import { openGame, step, tap, waitForScene } from './harness';
 import { drop, OUTSIDE_POINT } from './kitchenHarness';
 
@@ -48,20 +51,20 @@ const raw = (page: Page, key: string) => page.evaluate((k) => localStorage.getIt
 
 /** Whether the running scene shows the save notice. */
 const noticeShown = (page: Page) =>
-  page.evaluate(
-    (text) =>
-      window.panvelo.game.scene
-        .getScene(window.panvelo.scene())
-        .children.list.some((o: { text?: string; visible: boolean }) => o.text === text && o.visible),
-    NOTICE,
-  );
+  page.evaluate((text) => {
+    const key = window.panvelo.scene();
+    if (key === undefined) throw new Error('no scene runs');
+    return window.panvelo.game.scene
+      .getScene(key)
+      .children.list.some((o) => (o as Partial<TintedText>).text === text && (o as TintedText).visible);
+  }, NOTICE);
 
 const owned = (page: Page, level: number) =>
   page.evaluate((l) => (window.panvelo.ShopConfig.table(l) ?? []).map((i) => i.unlock), level);
 
 const building = (page: Page, key: string) =>
   page.evaluate(
-    (k) => window.panvelo.game.scene.getScene(k).shop.layers.map((l: { texture: { key: string } }) => l.texture.key),
+    (k) => window.panvelo.game.scene.getScene<Home | DecorScene>(k).shop.layers.map((l) => l.texture.key),
     key,
   );
 
@@ -82,10 +85,10 @@ test.describe('saving through storage faults', () => {
     await page.evaluate(() => ((window as unknown as { __storage: { refuse: number } }).__storage.refuse = 1));
     await tap(page, ...decorBuy(1));
     expect((await storageState(page)).refused).toEqual(['coins']);
-    expect([await raw(page, 'coins'), JSON.parse((await raw(page, 'arrShopDataLevel1'))!)[1].unlock]).toEqual([
-      '1800',
-      1,
-    ]);
+    expect([
+      await raw(page, 'coins'),
+      (JSON.parse((await raw(page, 'arrShopDataLevel1'))!) as { unlock: number }[])[1].unlock,
+    ]).toEqual(['1800', 1]);
     expect(await noticeShown(page)).toBe(false);
 
     // Two refused writes: nothing of the purchase is stored, and the player sees it.
@@ -260,10 +263,15 @@ const MALFORMED: Malformed[] = [
         value: Array(13).fill(1),
         held: true,
       },
-      { key: 'shopTheme', raw: JSON.stringify([2, ...Array(10_000).fill(0)]), value: [2, 0, 0, 0, 0, 0], held: true },
+      {
+        key: 'shopTheme',
+        raw: JSON.stringify([2, ...Array<number>(10_000).fill(0)]),
+        value: [2, 0, 0, 0, 0, 0],
+        held: true,
+      },
       {
         key: 'arrShopDataLevel1',
-        raw: JSON.stringify([...wallsWith(1, {}), ...Array(10_000).fill(WALLS[5])]),
+        raw: JSON.stringify([...wallsWith(1, {}), ...Array<(typeof WALLS)[number]>(10_000).fill(WALLS[5])]),
         value: ownedWith(2),
         held: true,
       },
@@ -281,7 +289,7 @@ const records = (page: Page) =>
       WrongClick: c.WrongClick,
       CompleteRecipe: c.CompleteRecipe,
       shopTheme: s.shopTheme,
-      arrShopDataLevel1: s.arrShopDataLevel1.map((i: { unlock: number }) => i.unlock),
+      arrShopDataLevel1: s.arrShopDataLevel1.map((i) => i.unlock),
     };
   });
 
@@ -317,9 +325,9 @@ test.describe('malformed stored values', () => {
   }
 });
 
-const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins as number);
+const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins);
 const buyButton = (page: Page, i: number) =>
-  page.evaluate((at) => window.panvelo.game.scene.getScene('DecorScene').cards[at].btnBuy.texture.key as string, i);
+  page.evaluate((at) => window.panvelo.game.scene.getScene<DecorScene>('DecorScene').cards[at].btnBuy.texture.key, i);
 
 test.describe('two copies of the game on one origin', () => {
   test('buying from one balance in two pages spends no coin twice and keeps both purchases', async ({
