@@ -24,11 +24,6 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    // The browser tests still reach the game's scenes by name; their type-checked rules come later.
-    files: ['test/browser/**/*.ts'],
-    ...tseslint.configs.disableTypeChecked,
-  },
-  {
     // Browser tests take `test` from the shared fixture, which fails them on page errors.
     files: ['test/browser/**/*.test.ts'],
     rules: {

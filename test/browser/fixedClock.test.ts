@@ -37,6 +37,8 @@ async function installDriver(page: Page): Promise<void> {
     performance.now = () => now;
     Date.now = () => dateBase + now;
     const dayTimeWrites: number[] = [];
+    // Called below with `.call(this, …)`, on the storage each write is made to.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key === 'TimeInDay') dayTimeWrites.push(now);

@@ -27,6 +27,8 @@ test.describe('drawing on the canvas renderer', () => {
     const offscreenDraws = await page.evaluate(() => {
       const game = document.querySelector('canvas')!;
       const proto = CanvasRenderingContext2D.prototype;
+      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const original = proto.drawImage;
       let count = 0;
       proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {

@@ -29,6 +29,8 @@ async function watchWrites(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const state = { refuse: 0, refused: [] as string[], writes: {} as Record<string, number> };
     (window as unknown as { __storage: typeof state }).__storage = state;
+    // Called below with `.call(this, …)`, on the storage each write is made to.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (state.refuse > 0) {
