@@ -7,6 +7,7 @@ import { setStageColour } from '../platform/stage';
 import { SceneKey } from './keys';
 import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from './manifest';
 import { failStalledFiles, queueAsset } from './loading';
+import { bootAssets } from './background';
 
 export class Boot extends Phaser.Scene {
   constructor() {
@@ -15,7 +16,9 @@ export class Boot extends Phaser.Scene {
 
   preload(): void {
     failStalledFiles(this);
-    [...BOOT_ASSETS, ...LOADING_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
+    // In this build the loop sound comes after the kitchen's first frame, with the other sounds.
+    const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS) : BOOT_ASSETS;
+    [...own, ...LOADING_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
   }
 
   create(): void {

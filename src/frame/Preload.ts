@@ -14,7 +14,8 @@ import { SceneKey } from './keys';
 import { LoadingBar } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
 import { loadInBackground, splitForKitchen } from './background';
-import { keyed, MANIFEST, type Asset } from './manifest';
+import { nextDayCustomer } from '../kitchen/firstCustomer';
+import { BOOT_ASSETS, keyed, MANIFEST, type Asset } from './manifest';
 import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = keyed({
@@ -43,10 +44,28 @@ export class Preload extends Phaser.Scene {
     );
     failStalledFiles(this);
     // The instant-games build goes on to the scene its start-up chose, which may be any: it loads everything.
-    const parts = ConfigVesk.isNativeVersion ? splitForKitchen(MANIFEST) : { first: MANIFEST, later: [] };
-    this.first = parts.first;
-    this.later = parts.later;
+    // This build goes on to the kitchen, whose first customer is drawn now so that his pictures come first.
+    const parts = ConfigVesk.isNativeVersion
+      ? splitForKitchen([...BOOT_ASSETS, ...MANIFEST], nextDayCustomer())
+      : { first: MANIFEST, later: [] };
+    // What the boot scene fetched is not fetched again.
+    this.first = parts.first.filter((asset) => !this.isLoaded(asset));
+    this.later = parts.later.filter((asset) => !this.isLoaded(asset));
     this.first.forEach((asset) => queueAsset(this.load, asset));
+  }
+
+  private isLoaded(asset: Asset): boolean {
+    switch (asset.kind) {
+      case 'image':
+      case 'atlas':
+        return this.textures.exists(asset.key);
+      case 'bitmapFont':
+        return this.cache.bitmapFont.exists(asset.key);
+      case 'audio':
+        return this.cache.audio.exists(asset.key);
+      case 'script':
+        return false;
+    }
   }
 
   create(): void {

@@ -19,7 +19,9 @@ import { addText, type TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
+import { waitForPictures } from '../frame/background';
 import { CreamMachine } from './CreamMachine';
+import { customerKeys, nextDayCustomer, takeNextDayCustomer } from './firstCustomer';
 import { Customer } from './CustomerSprite';
 import { KitchenDay, type Effect, type SoundKey } from './day/KitchenDay';
 import { Status } from './day/status';
@@ -121,11 +123,19 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return kitchenTimers.playTime;
   }
 
+  /** The day's first customer stands at the counter on its first frame: the day waits for his pictures. */
+  preload(): void {
+    waitForPictures(this, customerKeys(nextDayCustomer()));
+  }
+
   create(): void {
     this.clickSound = makeSound(this, 'sfx_click');
     this.sounds = new Map([['sfx_click', this.clickSound]]);
     for (const name of EFFECT_SOUNDS) this.sounds.set(`sfx_${name}`, makeSound(this, `sfx_${name}`));
-    this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy);
+    this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
+      first: takeNextDayCustomer(),
+      ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
+    });
     this.leaving = false;
     this.fillColour = -1;
     this.build();

@@ -1,4 +1,5 @@
-// Sounds by key. A sound whose file was skipped plays as silence rather than stopping the scene.
+// Sounds by key. A sound whose file is not in yet (sounds load after the kitchen's first frame) or was skipped
+// plays as silence rather than stopping the scene; it plays from the moment its file arrives.
 // Sounds belong to the game, not to a scene: one sound object per key serves every scene that plays it,
 // and the background loop, once started, runs on through every scene change.
 
@@ -29,14 +30,36 @@ export function setMuted(sound: Phaser.Sound.BaseSoundManager, muted: boolean): 
 }
 
 export function makeSound(scene: Phaser.Scene, key: SoundKey): GameSound {
-  if (!scene.cache.audio.exists(key)) {
-    log('Sound not loaded: ' + key);
-    return { play: () => undefined };
-  }
   const manager = scene.sound;
-  const sound = manager.get(key) ?? manager.add(key);
-  // A muted game plays nothing at all, rather than playing at no volume.
-  return { play: () => void (isMuted(manager) || sound.play()) };
+  const audio = scene.cache.audio;
+  const make = () => manager.get(key) ?? manager.add(key);
+  let sound = audio.exists(key) ? make() : undefined;
+  if (!sound) {
+    // Made when the file arrives, for as long as the scene runs.
+    const onAdd = (_cache: unknown, added: string) => {
+      if (added !== key) return;
+      stop();
+      sound = make();
+    };
+    const stop = () => {
+      audio.events.off(Phaser.Cache.Events.ADD, onAdd);
+      scene.events.off(Phaser.Scenes.Events.SHUTDOWN, stop);
+    };
+    audio.events.on(Phaser.Cache.Events.ADD, onAdd);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
+  }
+  let told = false;
+  return {
+    play: () => {
+      if (!sound) {
+        if (!told) log('Sound not loaded: ' + key);
+        told = true;
+        return;
+      }
+      // A muted game plays nothing at all, rather than playing at no volume.
+      if (!isMuted(manager)) sound.play();
+    },
+  };
 }
 
 /** A short buzz where the device has one; it follows the sound switch. */

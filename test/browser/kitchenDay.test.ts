@@ -3,7 +3,7 @@ import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { OVER_POPUP } from '../../src/kitchen/layout';
 import { expect, test } from './fixture';
 import { START_OPTIONS_KEY } from '../../src/frame/startOptions';
-import { openGame, step, tap } from './harness';
+import { openGame, step, tap, waitForLaterFiles } from './harness';
 import {
   carry,
   DISH_POINT,
@@ -172,6 +172,8 @@ test.describe('kitchen: the day', () => {
 
   test('the instant build prepares its end-of-game image when the kitchen starts', async ({ page }) => {
     await openGame(page, { seed: 1 });
+    // With every file in, a restarted kitchen has its first customer's pictures and builds on the frame it starts.
+    await waitForLaterFiles(page);
     const calls = await page.evaluate((key) => {
       const p = window.panvelo;
       let n = 0;

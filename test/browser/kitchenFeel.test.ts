@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import type Phaser from 'phaser';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
-import { openGame, step, waitForScene } from './harness';
+import { openGame, step, waitForLaterFiles, waitForScene } from './harness';
 import {
   DISH_POINT,
   framesUntil,
@@ -112,6 +112,8 @@ test.describe('kitchen: sound', () => {
     page,
   }) => {
     await openGame(page, { seed: 21 });
+    // The sounds come after the kitchen's first frame; the count starts once all of them are in.
+    await waitForLaterFiles(page);
     const finger = await Finger.on(page);
     await countPlays(page);
 

@@ -79,7 +79,7 @@ test.describe('loading screen', () => {
     const shares: number[] = [await progress(page)];
     let midway: { left: number[]; right: number[] } | undefined;
     while (await isLoading(page)) {
-      const batch = gate.held.splice(0, 16);
+      const batch = gate.held.splice(0, 10);
       await Promise.all(batch.map((r) => r.continue()));
       const before = shares[shares.length - 1];
       await expect

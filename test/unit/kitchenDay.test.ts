@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DAY_TICKS, type Effect } from '../../src/kitchen/day/KitchenDay';
+import { DAY_TICKS, openPool, type Effect, type Rand } from '../../src/kitchen/day/KitchenDay';
+import type { GameConfig } from '../../src/state/Config';
 import { TICK } from '../../src/kitchen/rules/clock';
 import { mulberry32 } from '../../src/platform/random';
 import {
@@ -525,5 +526,126 @@ describe('kitchen day: the step queue', () => {
     // Refilled by the arrival, then one playing tick taken.
     expect(k.clocks.orderTimer).toBeCloseTo(8 - TICK, 9);
     expect(k.day.queued).toEqual([]);
+  });
+});
+
+describe('kitchen day: customers whose pictures are not in', () => {
+  /** A day whose customers' pictures are in only for the numbers in `ready` (the set can grow during the test). */
+  function openWithPictures(seed: number, ready: Set<number>): Kitchen {
+    return openKitchen(seed, {}, () => ({ ready: (n) => ready.has(n) }));
+  }
+
+  it('a newcomer is held out of sight until his pictures are in, then walks in on the laid-down ticks', () => {
+    const ready = new Set<number>();
+    const k = openWithPictures(11, ready);
+    const first = k.day.customer.number;
+    serveAllButLast(k);
+    release(k, wanted(k));
+    expect(tick(k, DAY_TICKS.happyGone - 1).some((f) => f.kind === 'customerSwapped')).toBe(false);
+    // The leaver is gone: the newcomer is drawn (the pool already holds the leaver) but waits.
+    const gone = tick(k);
+    expect(kinds(gone)).not.toContain('customerSwapped');
+    const newcomer = k.day.customer.number;
+    expect(newcomer).not.toBe(first);
+    expect(k.day.customer.change).toBe('waiting');
+    expect(k.config.CustomerList).toContain(first);
+    expectPoolIntact(k);
+    // His arrival is off the queue until his pictures are in; the order comes at 1 s all the same.
+    expect(k.day.queued).toEqual([
+      { kind: 'customerWaits', in: 1 },
+      { kind: 'order', in: 60 - DAY_TICKS.happyGone },
+    ]);
+    const held = 200;
+    const waiting = tick(k, held);
+    expect(kinds(waiting)).not.toContain('customerSwapped');
+    expect(kinds(waiting)).not.toContain('customerArrived');
+    expect(k.day.dish.isCanGet).toBe(true);
+    // The order timer ran on, unrefilled, through the time he would have come in.
+    expect(k.clocks.orderTimer).toBeCloseTo(8 - (DAY_TICKS.happyGone + held) * TICK, 9);
+    expectPoolIntact(k);
+
+    ready.add(newcomer);
+    expect(tick(k)).toContainEqual({ kind: 'customerSwapped', number: newcomer, side: k.day.customer.side });
+    expect(k.day.customer.change).toBe('coming');
+    expect(k.day.queued).toEqual([{ kind: 'customerArrives', in: DAY_TICKS.walkIn }]);
+    expect(ticksUntil(k, (_k, fx) => has(fx, 'customerArrived'), 200)).toBe(DAY_TICKS.walkIn);
+    expect(DAY_TICKS.walkIn).toBe(30);
+    // Refilled on the arrival tick, which then takes its own sixtieth.
+    expect(k.clocks.orderTimer).toBeCloseTo(8 - TICK, 9);
+    expect(k.day.customer).toMatchObject({ number: newcomer, change: 'none' });
+    expect(k.day.queued).toEqual([]);
+  });
+
+  it('an order that runs out while the newcomer waits sends him away angry once he is in place', () => {
+    const ready = new Set<number>();
+    const k = openWithPictures(5, ready);
+    serveAllButLast(k);
+    release(k, wanted(k));
+    tick(k, DAY_TICKS.happyGone);
+    const newcomer = k.day.customer.number;
+    // The next order is out and play runs: it times out with nobody at the counter, and a life goes.
+    const lost = ticksUntil(k, (kk) => kk.day.life < 3, 1000);
+    expect(lost).toBeGreaterThan(0);
+    expect(k.day.customer).toMatchObject({ number: newcomer, change: 'waiting', pending: 'angry' });
+    expectPoolIntact(k);
+
+    ready.add(newcomer);
+    expect(kinds(tick(k))).toContain('customerSwapped');
+    expect(kinds(tick(k, DAY_TICKS.walkIn - 1))).not.toContain('customerArrived');
+    // The change asked for while he waited starts on his arrival tick: he leaves angry, and is drawn again for.
+    const at = tick(k);
+    expect(kinds(at)).toContain('customerArrived');
+    expect(at).toContainEqual({ kind: 'customerLeaves', number: newcomer, mood: 'angry', side: k.day.customer.side });
+    expect(k.day.customer).toMatchObject({ oldMan: newcomer, change: 'leaving', pending: undefined });
+    for (let n = 1; n <= 19; n++) ready.add(n);
+    tick(k, DAY_TICKS.angryArrive);
+    expect(k.day.customer.change).toBe('none');
+    expect(k.day.customer.number).not.toBe(newcomer);
+    expectPoolIntact(k);
+  });
+
+  it('a first customer drawn ahead is the one the day would have drawn, on the same generator', () => {
+    const drawn = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => {
+      const own = openKitchen(seed);
+      let ahead = 0;
+      const early = openKitchen(seed, {}, (config, rand) => {
+        ahead = openPool(config, rand);
+        return { first: ahead };
+      });
+      expect(early.day.customer.number).toBe(ahead);
+      expect(early.config.CustomerList).toEqual(own.config.CustomerList);
+      expectPoolIntact(early);
+      return { own: [own.day.customer.number, own.day.dish.number], early: [ahead, early.day.dish.number] };
+    });
+    for (const { own, early } of drawn) expect(early).toEqual(own);
+    // Different seeds draw different customers: the check above compares something.
+    expect(new Set(drawn.map((d) => d.own[0])).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['the pool was filled again since', (c: GameConfig, r: Rand) => [openPool(c, r), openPool(c, r)][0]],
+    [
+      'he is back in the pool',
+      (c: GameConfig, r: Rand) => {
+        const first = openPool(c, r);
+        c.ReleaseCustomer(first);
+        return first;
+      },
+    ],
+    [
+      'the pool was emptied',
+      (c: GameConfig, r: Rand) => {
+        const first = openPool(c, r);
+        c.CustomerList = [];
+        return first;
+      },
+    ],
+    ['he is no customer of the pool', (c: GameConfig, r: Rand) => (openPool(c, r), 20)],
+  ])('a first customer drawn ahead is drawn again when %s', (_what, drawAhead) => {
+    const k = openKitchen(9, {}, (config, rand) => ({ first: drawAhead(config, rand) }));
+    // The day's pool is whole again: 18 others, the one at the counter a customer of the pool.
+    expectPoolIntact(k);
+    expect(k.day.customer.number).toBeLessThanOrEqual(19);
+    expect(k.config.CustomerList).toHaveLength(18);
   });
 });

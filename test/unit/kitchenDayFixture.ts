@@ -1,7 +1,13 @@
 // A kitchen day in node: a game record and an economy over a memory store, fresh program-wide
 // clocks and a seeded generator, with helpers that play releases and count ticks.
 
-import { DAY_TICKS, KitchenDay, type Effect, type KitchenClocks } from '../../src/kitchen/day/KitchenDay';
+import {
+  DAY_TICKS,
+  KitchenDay,
+  type DayOptions,
+  type Effect,
+  type KitchenClocks,
+} from '../../src/kitchen/day/KitchenDay';
 import { Status } from '../../src/kitchen/day/status';
 import { Economy } from '../../src/front/economy/economy';
 import { GIFT_WAIT } from '../../src/kitchen/rules/gift';
@@ -31,7 +37,11 @@ export interface Kitchen {
   rand: (min: number, max: number) => number;
 }
 
-export function openKitchen(seed = 1, initial: Record<string, unknown> = {}): Kitchen {
+export function openKitchen(
+  seed = 1,
+  initial: Record<string, unknown> = {},
+  options: (config: GameConfig, rand: (min: number, max: number) => number) => DayOptions = () => ({}),
+): Kitchen {
   const storage = new MemoryStorage(initial);
   const kv = storeOver(storage);
   const config = new GameConfig(kv);
@@ -39,7 +49,7 @@ export function openKitchen(seed = 1, initial: Record<string, unknown> = {}): Ki
   const economy = new Economy(config, ShopConfig, kv);
   const clocks: KitchenClocks = { orderTimer: 0, playTime: 0, waitTimeGift: GIFT_WAIT };
   const rand = seeded(seed);
-  const day = new KitchenDay(config, clocks, rand, economy);
+  const day = new KitchenDay(config, clocks, rand, economy, options(config, rand));
   const k: Kitchen = { day, config, clocks, storage, economy, effects: [], rand };
   k.effects.push(...day.begin());
   return k;

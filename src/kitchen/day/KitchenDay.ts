@@ -5,6 +5,10 @@
 // slide, the day-over popup) is a step in one queue on the same tick count, so a test can count ticks
 // exactly and nothing depends on a tween ending.
 //
+// A newcomer whose pictures have not all come yet is held out of sight: he walks in once they are in, and his
+// arrival (with the timer refill that goes with it) waits for that. The day's first customer can be drawn
+// ahead of the day (`openPool`), so that his pictures are fetched before the others'.
+//
 // Two guarantees hold by construction:
 // - one customer change at a time: a change asked for while one runs waits for the newcomer to be in
 //   place (several such requests fold into one, the last mood winning), so the pool always holds
@@ -112,8 +116,11 @@ export interface CustomerState {
   number: number;
   /** The number that left (or is leaving) last. */
   oldMan: number;
-  /** 'leaving': the leaver still shows; 'coming': the newcomer walks in. */
-  change: 'none' | 'leaving' | 'coming';
+  /**
+   * 'leaving': the leaver still shows; 'waiting': the leaver is gone and the newcomer, drawn, waits out of sight
+   * for his pictures; 'coming': the newcomer walks in.
+   */
+  change: 'none' | 'leaving' | 'waiting' | 'coming';
   side: Side;
   /** A change asked for while this one runs: it starts when the newcomer is in place. */
   pending: Mood | undefined;
@@ -127,7 +134,7 @@ export interface GiftState {
   place: 'out' | 'entering' | 'in' | 'leaving';
 }
 
-type StepKind = 'order' | 'customerGone' | 'customerArrives' | 'overInfo' | 'giftIn' | 'giftOut';
+type StepKind = 'order' | 'customerGone' | 'customerWaits' | 'customerArrives' | 'overInfo' | 'giftIn' | 'giftOut';
 
 interface Step {
   at: number;
@@ -146,10 +153,41 @@ export const DAY_TICKS = {
   happyArrive: ticksOf(CUSTOMER.happyDelay + CUSTOMER.walkMs + CUSTOMER.returnDelay + CUSTOMER.walkMs),
   angryGone: ticksOf(CUSTOMER.angryDelay + CUSTOMER.walkMs),
   angryArrive: ticksOf(CUSTOMER.angryDelay + CUSTOMER.walkMs + CUSTOMER.returnDelay + CUSTOMER.walkMs),
+  /** From a held newcomer's pictures being in to him in place. */
+  walkIn: ticksOf(CUSTOMER.returnDelay + CUSTOMER.walkMs),
   overInfo: ticksOf(KITCHEN_RULES.overDelay * 1000),
   giftMoves: ticksOf(GIFT.slideDelay),
   giftSlide: ticksOf(GIFT.slideDelay + GIFT.slideMs),
 } as const;
+
+/** How a day meets its customers' pictures. */
+export interface DayOptions {
+  /** The first customer, drawn ahead with `openPool` on the same record; drawn by the day when absent. */
+  first?: number;
+  /** Whether customer `n`'s three pictures are in; a newcomer whose are not waits for them. All are, by default. */
+  ready?: (n: number) => boolean;
+}
+
+/** Fills the pool for a new day (1 … 19, in order) and draws the day's first customer from it. */
+export function openPool(record: KitchenRecord, rand: Rand): number {
+  record.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
+  return record.GetCustomeMer(rand) ?? 1;
+}
+
+/** Whether the pool is as `openPool` left it with `first` drawn: every other customer once, in any order. */
+function poolOpenedFor(record: KitchenRecord, first: number): boolean {
+  const pool = record.CustomerList;
+  const all = KITCHEN_RULES.customers;
+  return (
+    Number.isInteger(first) &&
+    first >= 1 &&
+    first <= all &&
+    pool.length === all - 1 &&
+    !pool.includes(first) &&
+    new Set(pool).size === pool.length &&
+    pool.every((n) => Number.isInteger(n) && n >= 1 && n <= all)
+  );
+}
 
 export class KitchenDay {
   status: Status = Status.Idle;
@@ -168,20 +206,24 @@ export class KitchenDay {
   played = false;
   private readonly steps: Step[] = [];
   private seq = 0;
+  private readonly ready: (n: number) => boolean;
 
   constructor(
     readonly record: KitchenRecord,
     readonly clocks: KitchenClocks,
     private readonly rand: Rand,
     readonly ledger: KitchenLedger,
+    options: DayOptions = {},
   ) {
+    this.ready = options.ready ?? (() => true);
     record.hcount = 0;
     record.TimeWaitAutoClick = START_ORDER_TIME;
     ledger.openDay();
     record.level = 1;
-    record.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
     clocks.orderTimer = record.TimeWaitAutoClick;
-    const first = record.GetCustomeMer(rand) ?? 1;
+    // A first customer drawn ahead stands only if the pool is still the one he was drawn from.
+    const ahead = options.first;
+    const first = ahead !== undefined && poolOpenedFor(record, ahead) ? ahead : openPool(record, rand);
     this.customer = { number: first, oldMan: 0, change: 'none', side: 1, pending: undefined };
     this.gift = { hp: tapsNeeded(record.GameLevel), tap: 0, isShow: false, place: 'out' };
     if (record.Coins < 0) record.Coins = 0;
@@ -467,7 +509,24 @@ export class KitchenDay {
         const next = this.record.GetCustomeMer(this.rand);
         if (next !== undefined) c.number = next;
         this.record.ReleaseCustomer(c.oldMan);
+        if (this.ready(c.number)) {
+          c.change = 'coming';
+          return [{ kind: 'customerSwapped', number: c.number, side: c.side }];
+        }
+        // Held out of sight: his arrival moves to the end of his walk in, once his pictures are in.
+        c.change = 'waiting';
+        this.unschedule('customerArrives');
+        this.schedule(1, 'customerWaits');
+        return [];
+      }
+      case 'customerWaits': {
+        const c = this.customer;
+        if (!this.ready(c.number)) {
+          this.schedule(1, 'customerWaits');
+          return [];
+        }
         c.change = 'coming';
+        this.schedule(DAY_TICKS.walkIn, 'customerArrives');
         return [{ kind: 'customerSwapped', number: c.number, side: c.side }];
       }
       case 'customerArrives': {
@@ -497,6 +556,11 @@ export class KitchenDay {
     let i = this.steps.length;
     while (i > 0 && this.steps[i - 1].at > step.at) i--;
     this.steps.splice(i, 0, step);
+  }
+
+  private unschedule(kind: StepKind): void {
+    const at = this.steps.findIndex((s) => s.kind === kind);
+    if (at >= 0) this.steps.splice(at, 1);
   }
 
   private runDueSteps(fx: Effect[]): void {
