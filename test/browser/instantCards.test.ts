@@ -93,7 +93,7 @@ async function judgeCard(page: Page, source: string, check: Check): Promise<Verd
         ctx.drawImage(image, 0, 0);
         return ctx.getImageData(0, 0, 960, 516).data;
       };
-      const p = window.panvelo as unknown as InstantApi;
+      const p = window.panvelo as InstantApi;
       const card = source.startsWith('data:')
         ? pixels(await load(source))
         : (p.InstantWrapper.cards[source as CardName].surface as CanvasCardSurface).canvas
@@ -187,7 +187,7 @@ test.describe('share cards', () => {
       if (row.encoded === null) continue;
 
       const encoded = await page.evaluate(
-        (field) => (window.panvelo as unknown as InstantApi).InstantWrapper.cards[field],
+        (field) => (window.panvelo as InstantApi).InstantWrapper.cards[field],
         row.encoded,
       );
       expect(encoded).toMatch(/^data:image\/jpeg;base64,/);
@@ -202,7 +202,7 @@ test.describe('share cards', () => {
   test('a ready card is drawn again from clean, keeping the score style of its first composition', async ({ page }) => {
     await openWithPhoto(page);
     const result = await page.evaluate(async () => {
-      const p = window.panvelo as unknown as InstantApi;
+      const p = window.panvelo as InstantApi;
       const cards = p.InstantWrapper.cards;
       const canvasOf = (card: string) => (cards[card as CardName].surface as CanvasCardSurface).canvas;
       const read = (card: string) => canvasOf(card).getContext('2d')!.getImageData(0, 0, 960, 516).data;
@@ -294,7 +294,7 @@ test.describe('share-card uploads', () => {
       });
       await startupSettled(page, state);
       const seen = await page.evaluate(() => {
-        const p = window.panvelo as unknown as InstantApi;
+        const p = window.panvelo as InstantApi;
         return {
           userId: p.ZelkSdk.getUserId(),
           bot: p.InstantWrapper.botImageLink,

@@ -11,7 +11,7 @@ import type { InstantConfig, InstantWrapperImpl } from '../../src/instant/Instan
 import type { ZelkClient } from '../../src/instant/ZelkSdk';
 import type { GameConfig } from '../../src/state/Config';
 import { abortRequest } from './fixture';
-import { captureConsole, waitForScene, type ConsoleLog } from './harness';
+import { captureConsole, waitForScene, type ConsoleLog, type PanveloApi } from './harness';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './instantPorts';
 
 export const INSTANT_URL = `http://127.0.0.1:${INSTANT_PORT}/`;
@@ -178,11 +178,11 @@ export function requestsTo(page: InstantPage, method: string, path: RegExp): Bac
 /** Waits until the start-up's login and both share-card uploads have had their replies handled. */
 export async function startupSettled(page: Page, state: InstantPage): Promise<void> {
   await expect.poll(() => requestsTo(state, 'POST', /\/uploads(\?|$)/).length).toBe(2);
-  await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.settled());
+  await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.settled());
 }
 
-/** What the tests read in the instant build's page. */
-export interface InstantApi {
+/** What the tests read in the instant build's page: the test API, with the instant build's records. */
+export interface InstantApi extends PanveloApi {
   InstantWrapper: InstantWrapperImpl;
   ZelkSdk: ZelkClient;
   ConfigVesk: GameConfig & InstantConfig;

@@ -19,7 +19,7 @@ import {
 } from './instantPage';
 
 const settledBackend = (page: Page) =>
-  page.evaluate(() => (window.panvelo as unknown as InstantApi | undefined)?.ZelkSdk?.settled() as Promise<void>);
+  page.evaluate(() => (window.panvelo as InstantApi | undefined)?.ZelkSdk?.settled() as Promise<void>);
 
 const platformData = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { FBInstant: StandinApi }).FBInstant.data }));
@@ -124,7 +124,7 @@ test.describe('the backend login', () => {
     release();
     await expect.poll(() => requestsTo(state, 'PUT', /facebook-instant-contexts/).length).toBe(1);
     await expect.poll(() => requestsTo(state, 'POST', /\/uploads/).length).toBe(2);
-    const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId());
+    const userId = await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.getUserId());
     const after = state.backend.slice(1);
     expect(after.map((r) => r.path.split('/').slice(0, 2).join('/'))).toEqual(after.map(() => `users/${userId}`));
     expect(after.every((r) => typeof r.headers.authorization === 'string' && r.headers.authorization !== '')).toBe(
@@ -188,7 +188,7 @@ test.describe('hostile values from the platform and the backend', () => {
       .toContain('Zelk login refused: the access token is not a plain header value');
     await settledBackend(page);
     expect(state.backend.map((r) => r.path)).toEqual(['facebook-instant/applications/panvelo-test/auth']);
-    expect(await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId())).toBe('');
+    expect(await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.getUserId())).toBe('');
   });
 
   test('image addresses that are not https are not used for the share cards', async ({ page }) => {
@@ -202,7 +202,7 @@ test.describe('hostile values from the platform and the backend', () => {
       .poll(() => state.log.lines.filter((l) => l.startsWith('Ignoring the uploaded image address')).length)
       .toBe(2);
     const links = await page.evaluate(() => {
-      const w = (window.panvelo as unknown as InstantApi).InstantWrapper;
+      const w = (window.panvelo as InstantApi).InstantWrapper;
       return [w.botImageLink, w.giftImageLink];
     });
     expect(links).toEqual(['', '']);

@@ -73,7 +73,7 @@ test.describe('instant-games start-up', () => {
     expect(state.backend.indexOf(uploads[0])).toBeGreaterThan(state.backend.indexOf(login));
     expect(uploads.map((u) => u.headers.authorization)).toEqual([expect.any(String), expect.any(String)]);
     expect(uploads[0].headers.authorization).not.toBe('');
-    expect(await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId())).not.toBe('');
+    expect(await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.getUserId())).not.toBe('');
   });
 
   test('reads the player data and friends from the platform, with the defaults of a new player', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('instant-games start-up', () => {
     await expect.poll(async () => (await updates()).length).toBe(2);
 
     const [update] = (await updates())[1] as [Record<string, unknown>];
-    const image = await page.evaluate(() => (window.panvelo as unknown as InstantApi).InstantWrapper.image64string);
+    const image = await page.evaluate(() => (window.panvelo as InstantApi).InstantWrapper.image64string);
     expect(image).toMatch(/^data:image\/jpeg;base64,/);
     expect(update).toEqual({
       action: 'CUSTOM',
@@ -173,10 +173,10 @@ test.describe('instant-games start-up', () => {
 
 /** The backend got `count` records of the game under the stand-in's context, and the update lines were written. */
 async function expectContextRecorded(page: Page, state: InstantPage, count: number): Promise<void> {
-  await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.settled());
+  await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.settled());
   const records = requestsTo(state, 'PUT', /\/facebook-instant-contexts\//);
   expect(records).toHaveLength(count);
-  const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId());
+  const userId = await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.getUserId());
   expect(records.at(-1)).toMatchObject({
     path: `users/${userId}/applications/${APP_ID}/facebook-instant-contexts/standin-context`,
     body: { contextId: 'standin-context', contextType: 'THREAD', playerData: { score: 0 } },

@@ -26,7 +26,7 @@ const callsSince = (page: Page, from: number, method: string) =>
 const callCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { FBInstant: StandinApi }).FBInstant.calls.length);
 
-const settled = (page: Page) => page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.settled());
+const settled = (page: Page) => page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.settled());
 
 const END_GAME_CASES = [
   { name: 'without a leaderboard list', list: undefined, recipients: [], push: 'NO_PUSH' },
@@ -51,7 +51,7 @@ test.describe('EndGame', () => {
       const sentBefore = state.backend.length;
       const link = await page.evaluate(
         ({ list, push, image }) => {
-          const p = window.panvelo as unknown as InstantApi;
+          const p = window.panvelo as InstantApi;
           p.ConfigVesk.leaderboarList = list;
           p.ConfigVesk.pushPriority = push;
           return p.InstantWrapper.EndGame(4321, image).then(() => p.InstantWrapper.botImageLink);
@@ -74,9 +74,7 @@ test.describe('EndGame', () => {
         notification: row.push,
       });
       expect(tauntsFor(4321)).toContain((update[0] as { text: string }).text);
-      expect(await page.evaluate(() => (window.panvelo as unknown as InstantApi).InstantWrapper.image64string)).toBe(
-        IMAGE,
-      );
+      expect(await page.evaluate(() => (window.panvelo as InstantApi).InstantWrapper.image64string)).toBe(IMAGE);
 
       const events = await callsSince(page, before, 'logEvent');
       expect(events).toEqual(
@@ -115,7 +113,7 @@ test.describe('EndGame', () => {
         })),
       );
 
-      const userId = await page.evaluate(() => (window.panvelo as unknown as InstantApi).ZelkSdk.getUserId());
+      const userId = await page.evaluate(() => (window.panvelo as InstantApi).ZelkSdk.getUserId());
       const records = sent.filter((r) => r.method === 'PUT');
       expect(records).toEqual([
         expect.objectContaining({
@@ -134,7 +132,7 @@ test.describe('EndGame', () => {
     const outcome = await page.evaluate((image) => {
       const sdk = (window as unknown as { FBInstant: StandinApi }).FBInstant;
       sdk.failures.updateAsync = { code: 'NETWORK_FAILURE' };
-      const p = window.panvelo as unknown as InstantApi;
+      const p = window.panvelo as InstantApi;
       const ended = p.InstantWrapper.EndGame(7, image).then(() => 'completed');
       return Promise.race([ended, new Promise((resolve) => setTimeout(() => resolve('pending'), 300))]);
     }, IMAGE);
@@ -150,7 +148,7 @@ test.describe('CaptureEndGame', () => {
     await startupSettled(page, state);
     const capture = (mode: number) =>
       page.evaluate(async (mode) => {
-        const p = window.panvelo as unknown as InstantApi;
+        const p = window.panvelo as InstantApi;
         p.ConfigVesk.GameMode = mode;
         p.ConfigVesk.Score = 98765.4;
         p.InstantWrapper.CaptureEndGame();
@@ -217,10 +215,10 @@ test.describe('player data on the platform', () => {
           const sdk = (window as unknown as { FBInstant: StandinApi }).FBInstant;
           for (const key of Object.keys(sdk.data)) delete sdk.data[key];
           Object.assign(sdk.data, stored);
-          const c = (window.panvelo as unknown as InstantApi).ConfigVesk;
+          const c = (window.panvelo as InstantApi).ConfigVesk;
           Object.assign(c, sentinel);
           const from = new Date().getTime();
-          (window.panvelo as unknown as InstantApi).InstantWrapper.GetPlayerData();
+          (window.panvelo as InstantApi).InstantWrapper.GetPlayerData();
           await new Promise((resolve) => setTimeout(resolve, 0));
           const to = new Date().getTime();
           const first = c.FistTimePlay;
@@ -240,7 +238,7 @@ test.describe('player data on the platform', () => {
     }
 
     const written = await page.evaluate(async () => {
-      (window.panvelo as unknown as InstantApi).InstantWrapper.SetPlayerData();
+      (window.panvelo as InstantApi).InstantWrapper.SetPlayerData();
       await new Promise((resolve) => setTimeout(resolve, 0));
       return { ...(window as unknown as { FBInstant: StandinApi }).FBInstant.data };
     });
