@@ -41,7 +41,11 @@ export async function openReview(out, { context: contextOptions = {}, route: ans
     const b = await page.locator('canvas').boundingBox();
     return [b.x + (x * b.width) / 750, b.y + (y * b.height) / 1334];
   };
-  const shot = (name) => page.screenshot({ path: join(out, name + '.png') });
+  // The page reads the scene's edges for the bands beside the canvas when it is idle, as it is between frames.
+  const shot = async (name) => {
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done())));
+    await page.screenshot({ path: join(out, name + '.png') });
+  };
   const open = async (query = '?test&seed=5') => {
     await page.goto(`http://127.0.0.1:${port}/${query}`);
     await page.waitForFunction(() => window.panvelo);

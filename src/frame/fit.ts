@@ -33,15 +33,20 @@ const edges = new WeakMap<Phaser.Game, { top: Rgb; bottom: Rgb }>();
 
 /** Frames between two readings of the edges when nothing asked for one (a popup that came up by itself). */
 const EDGE_RECHECK_FRAMES = 120;
+/** The longest a reading waits for the page to be idle. */
+const EDGE_READ_WAIT_MS = 500;
 
 /**
  * On a window taller than the canvas the bands above and below take the colours of the scene's top and bottom
- * rows; on a wider one the bands beside it keep the page colour. The rows are read from the drawn canvas on the
+ * rows; on a wider one the bands beside it keep the page colour. The rows are read from the drawn canvas after the
  * first frame of each scene, when a slide into it ends, after a tap (which may open or close a popup) and every
- * two seconds besides: rarely, since reading a canvas back is not free.
+ * two seconds besides. Reading a canvas back makes the browser finish drawing it there and then (and wait for the
+ * graphics processor where it draws the canvas), so it is never done inside a frame: it waits until the page is
+ * idle, and reads whatever frame was drawn last.
  */
 function followSceneEdges(game: Phaser.Game): void {
   let pending = false;
+  let waiting = false;
   let frames = 0;
   const want = () => (pending = true);
   game.events.once(Phaser.Core.Events.READY, () => {
@@ -51,16 +56,26 @@ function followSceneEdges(game: Phaser.Game): void {
     }
     game.canvas.addEventListener('pointerup', want);
   });
+  // A reading asked for waits for the next frame drawn, then for the page to be idle.
   game.events.on(Phaser.Core.Events.POST_RENDER, () => {
     if (++frames >= EDGE_RECHECK_FRAMES) want();
-    if (!pending) return;
+    if (!pending || waiting) return;
     pending = false;
+    waiting = true;
     frames = 0;
-    const read = readEdges(game);
-    if (!read) return;
-    edges.set(game, read);
-    paintBands(game);
+    whenIdle(() => {
+      waiting = false;
+      const read = readEdges(game);
+      if (!read) return;
+      edges.set(game, read);
+      paintBands(game);
+    });
   });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: EDGE_READ_WAIT_MS });
+  else setTimeout(run, 0);
 }
 
 function readEdges(game: Phaser.Game): { top: Rgb; bottom: Rgb } | undefined {

@@ -362,6 +362,8 @@ test.describe('rotation and tall screens on a phone', () => {
     await openScene(page, 'Home');
     await step(page, 2);
     const checkBands = async () => {
+      // The edges are read back once the page is idle, never inside a frame; idle callbacks run in order.
+      await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
       const l = await layout(page);
       expect(l.y).toBeGreaterThan(20);
       const shot = PNG.sync.read(await page.screenshot());
@@ -389,6 +391,42 @@ test.describe('rotation and tall screens on a phone', () => {
     await step(page, 2);
     const kitchen = await checkBands();
     expect(kitchen).not.toEqual(front);
+  });
+});
+
+test.describe('tall-screen bands', () => {
+  test.use(PHONE);
+
+  test('the edges are read back once the page is idle, never inside a frame', async ({ page }) => {
+    await openScene(page, 'GamePlay');
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+    const reads = await page.evaluate(() => {
+      const proto = CanvasRenderingContext2D.prototype;
+      // Called below with `.apply(this, …)`, on the context each reading is made from.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const original = proto.getImageData;
+      const counted = { inFrames: 0, idle: 0 };
+      let inFrame = false;
+      proto.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof original>) {
+        if (inFrame) counted.inFrames++;
+        else counted.idle++;
+        return original.apply(this, args);
+      };
+      (window as unknown as { reads: typeof counted }).reads = counted;
+      const canvas = document.querySelector('canvas')!;
+      inFrame = true;
+      // A tap and more than two seconds of frames both ask for a reading.
+      canvas.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      window.panvelo.step(150);
+      inFrame = false;
+      return { ...counted };
+    });
+    expect(reads.inFrames).toBe(0);
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+    const after = await page.evaluate(() => (window as unknown as { reads: { idle: number } }).reads.idle);
+    // The top row and the bottom row, read once for both requests.
+    expect(after).toBe(2);
+    expect(await page.evaluate(() => document.body.style.background)).toContain('linear-gradient');
   });
 });
 
