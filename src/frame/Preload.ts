@@ -7,7 +7,8 @@ import Phaser from 'phaser';
 import { restoreSound } from '../front/SettingPopup';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
-import { TintedText } from '../platform/text';
+import { prepareBands, TintedText } from '../platform/text';
+import { KITCHEN_HALO, KITCHEN_TEXT_CHARS } from '../kitchen/layout';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
@@ -83,6 +84,8 @@ export class Preload extends Phaser.Scene {
 
   CheckDataFromServer(): void {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
+    // The kitchen's floating texts rise while the player plays: their glyphs are banded now, while the bar shows.
+    prepareBands(this, ConfigVesk.fontBig, KITCHEN_HALO, KITCHEN_TEXT_CHARS);
     if (ConfigVesk.isNativeVersion) {
       // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
       // following that loader, and a scene that waits for the rest shows a bar of its own.

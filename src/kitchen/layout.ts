@@ -45,6 +45,9 @@ export const KITCHEN_TEXT = {
   over: 'GAME OVER',
 } as const;
 
+/** Every character the kitchen's floating texts can hold: their tips, "-1s", the gift's bonus and the fixed lines. */
+export const KITCHEN_TEXT_CHARS = '0123456789+-$ tip!s BONUS' + KITCHEN_TEXT.hint + KITCHEN_TEXT.over;
+
 /** How the kitchen answers the player's hands. */
 export const FEEDBACK = {
   /** A lifted ingredient grows and stands this far above the finger, so the finger does not hide it. */

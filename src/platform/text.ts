@@ -2,9 +2,14 @@
 // every frame and cannot tint; this one draws its glyphs, tinted, into a texture of its own once,
 // and again only when its text or tint changes. It is an image to the rest of the game: position,
 // origin, scale, alpha and tweens work as on any picture.
+//
+// Texts appear and change while the player plays (a tip over the dish, the coin counter's steps), so a redraw
+// is kept to one copy per glyph: the glyphs come from a copy of the font's sheet in the text's colour, and a
+// band around them from a sheet of banded glyphs, both made once for the run. A text's canvas is handed on to
+// the next text when it is removed.
 
 import Phaser from 'phaser';
-import { cssColour, multiplyTint, WHITE } from './tint';
+import { cssColour, tintedKey, WHITE } from './tint';
 
 /** Glyph height of a text at scale 1, in design units, whatever the font's drawn size. */
 export const TEXT_SIZE = 32;
@@ -57,8 +62,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     tint = WHITE,
     halo?: Halo,
   ) {
-    const canvasKey = `__text_${serial++}`;
-    scene.textures.createCanvas(canvasKey, 1, 1);
+    const canvasKey = takeCanvas(scene.textures);
     super(scene, x, y, canvasKey);
     this.font = font;
     this.canvasKey = canvasKey;
@@ -66,7 +70,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     this.colour = tint;
     this.halo = halo;
     this.redraw();
-    this.once(Phaser.GameObjects.Events.DESTROY, () => scene.textures.remove(canvasKey));
+    this.once(Phaser.GameObjects.Events.DESTROY, () => spareCanvases(scene.textures).push(canvasKey));
   }
 
   get text(): string {
@@ -121,37 +125,28 @@ export class TintedText extends Phaser.GameObjects.Image {
 
   private drawGlyphs(texture: Phaser.Textures.CanvasTexture, entry: FontEntry, lines: string[]): void {
     const { data } = entry;
-    const sheet = this.scene.textures.get(entry.texture).getSourceImage() as CanvasImageSource;
     const layout = lines.map((line) => layoutLine(data, line));
-    const pad = this.halo ? Math.ceil((this.halo.width * data.size) / TEXT_SIZE) : 0;
+    const pad = this.halo ? haloPad(data, this.halo) : 0;
     const width = Math.max(1, Math.ceil(Math.max(...layout.map((l) => l.width)))) + 2 * pad;
     const height = Math.max(1, Math.ceil(data.lineHeight * lines.length)) + 2 * pad;
     texture.setSize(width, height);
     const ctx = texture.getContext();
     ctx.clearRect(0, 0, width, height);
-    const draw = (ctx: CanvasRenderingContext2D) =>
+    const textures = this.scene.textures;
+    const plain = textures.get(entry.texture).getSourceImage() as CanvasImageSource;
+    // Every band goes under every glyph, as one band drawn around the whole line would.
+    const bands = this.halo && pad > 0 ? bandSheet(entry, plain, this.halo.colour, pad) : undefined;
+    const sheet = textures.get(tintedKey(textures, entry.texture, this.colour)).getSourceImage() as CanvasImageSource;
+    for (const pass of bands ? [bands, undefined] : [undefined]) {
       layout.forEach((line, row) => {
-        for (const g of line.glyphs) {
-          if (g.glyph.width > 0 && g.glyph.height > 0) {
-            const { glyph } = g;
-            ctx.drawImage(
-              sheet,
-              glyph.x,
-              glyph.y,
-              glyph.width,
-              glyph.height,
-              pad + g.x + glyph.xOffset,
-              pad + row * data.lineHeight + glyph.yOffset,
-              glyph.width,
-              glyph.height,
-            );
-          }
+        for (const { glyph, x } of line.glyphs) {
+          if (glyph.width <= 0 || glyph.height <= 0) continue;
+          const left = pad + x + glyph.xOffset;
+          const top = pad + row * data.lineHeight + glyph.yOffset;
+          if (pass) pass.draw(ctx, glyph, left, top);
+          else ctx.drawImage(sheet, glyph.x, glyph.y, glyph.width, glyph.height, left, top, glyph.width, glyph.height);
         }
       });
-    if (this.halo && pad > 0) drawHalo(ctx, draw, this.colour, this.halo.colour, pad);
-    else {
-      draw(ctx);
-      multiplyTint(ctx, this.colour);
     }
   }
 
@@ -172,53 +167,156 @@ export class TintedText extends Phaser.GameObjects.Image {
   }
 }
 
-// The two working layers of a banded text, made once and reused by every redraw (texts change while the player
-// plays; a pair of canvases per redraw would be garbage a moment later). Setting a size clears a layer.
-const haloLayers: HTMLCanvasElement[] = [];
+/** Canvases of removed texts, by texture manager, kept for the next texts. */
+const spare = new WeakMap<Phaser.Textures.TextureManager, string[]>();
 
-function haloLayer(
-  n: number,
-  width: number,
-  height: number,
-): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } {
-  const canvas = (haloLayers[n] ??= document.createElement('canvas'));
-  canvas.width = width;
-  canvas.height = height;
-  return { canvas, ctx: canvas.getContext('2d') };
+function spareCanvases(textures: Phaser.Textures.TextureManager): string[] {
+  let list = spare.get(textures);
+  if (!list) spare.set(textures, (list = []));
+  return list;
+}
+
+function takeCanvas(textures: Phaser.Textures.TextureManager): string {
+  const list = spareCanvases(textures);
+  while (list.length > 0) {
+    const key = list.pop()!;
+    if (textures.exists(key)) return key;
+  }
+  const key = `__text_${serial++}`;
+  textures.createCanvas(key, 1, 1);
+  return key;
 }
 
 /**
- * Draws the glyphs, tinted, with a band of `colour` `pad` pixels wide around them: the glyph shapes
- * filled with the colour and stamped in rings of directions, then the tinted glyphs over them.
+ * The glyphs of one font, each with a band of one colour `pad` pixels wide around it, in cells of their own: the
+ * glyph's shape filled with the colour and stamped in rings of directions. Each glyph is banded the first time a
+ * text uses it; a text then copies the band of each of its glyphs, and its glyphs over all of them. Where the
+ * bands of two neighbouring glyphs overlap, the two bands over each other make the band of the pair.
  */
-function drawHalo(
-  ctx: CanvasRenderingContext2D,
-  draw: (ctx: CanvasRenderingContext2D) => void,
-  tint: number,
-  colour: number,
-  pad: number,
-): void {
-  const { width, height } = ctx.canvas;
-  const glyphs = haloLayer(0, width, height);
-  const band = haloLayer(1, width, height);
-  if (!glyphs.ctx || !band.ctx) {
-    draw(ctx);
-    multiplyTint(ctx, tint);
-    return;
+class BandSheet {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly cells = new Map<Glyph, { x: number; y: number }>();
+  private readonly banded = new Set<Glyph>();
+  /** Transparent room around each glyph: the band and one pixel more, so no stamp reaches a neighbour's shape. */
+  private readonly margin: number;
+
+  constructor(
+    data: FontData,
+    private readonly plain: CanvasImageSource,
+    private readonly colour: number,
+    private readonly pad: number,
+  ) {
+    this.margin = pad + 1;
+    const glyphs = Object.values(data.chars).filter((g) => g.width > 0 && g.height > 0);
+    let x = 0;
+    let y = 0;
+    let rowHeight = 0;
+    let width = 0;
+    for (const g of glyphs) {
+      const w = g.width + 2 * this.margin;
+      const h = g.height + 2 * this.margin;
+      if (x > 0 && x + w > BAND_SHEET_WIDTH) {
+        x = 0;
+        y += rowHeight;
+        rowHeight = 0;
+      }
+      this.cells.set(g, { x, y });
+      x += w;
+      width = Math.max(width, x);
+      rowHeight = Math.max(rowHeight, h);
+    }
+    this.canvas = document.createElement('canvas');
+    this.canvas.width = Math.max(1, width);
+    this.canvas.height = Math.max(1, y + rowHeight);
   }
-  draw(glyphs.ctx);
-  band.ctx.drawImage(glyphs.canvas, 0, 0);
-  band.ctx.globalCompositeOperation = 'source-in';
-  band.ctx.fillStyle = cssColour(colour);
-  band.ctx.fillRect(0, 0, width, height);
-  multiplyTint(glyphs.ctx, tint);
-  for (const radius of [pad, pad / 2]) {
-    for (let i = 0; i < HALO_STEPS; i++) {
-      const angle = (2 * Math.PI * i) / HALO_STEPS;
-      ctx.drawImage(band.canvas, Math.round(Math.cos(angle) * radius), Math.round(Math.sin(angle) * radius));
+
+  /** Copies the band of `glyph` so that it lies around the glyph drawn with its top-left corner at (left, top). */
+  draw(ctx: CanvasRenderingContext2D, glyph: Glyph, left: number, top: number): void {
+    const cell = this.cells.get(glyph);
+    if (!cell || !this.band(glyph, cell)) return;
+    const m = this.margin;
+    const w = glyph.width + 2 * m;
+    const h = glyph.height + 2 * m;
+    ctx.drawImage(this.canvas, cell.x, cell.y, w, h, left - m, top - m, w, h);
+  }
+
+  /** Bands every glyph of `chars` that has none yet. */
+  prepare(data: FontData, chars: string): void {
+    for (const ch of new Set(chars)) {
+      const glyph = data.chars[ch.codePointAt(0) ?? 32];
+      const cell = glyph && this.cells.get(glyph);
+      if (cell) this.band(glyph, cell);
     }
   }
-  ctx.drawImage(glyphs.canvas, 0, 0);
+
+  private band(glyph: Glyph, cell: { x: number; y: number }): boolean {
+    if (this.banded.has(glyph)) return true;
+    const sheet = this.canvas.getContext('2d');
+    const m = this.margin;
+    const w = glyph.width + 2 * m;
+    const h = glyph.height + 2 * m;
+    const shape = workingLayer(w, h);
+    if (!sheet || !shape.ctx) return false;
+    shape.ctx.drawImage(this.plain, glyph.x, glyph.y, glyph.width, glyph.height, m, m, glyph.width, glyph.height);
+    shape.ctx.globalCompositeOperation = 'source-in';
+    shape.ctx.fillStyle = cssColour(this.colour);
+    shape.ctx.fillRect(0, 0, w, h);
+    for (const radius of [this.pad, this.pad / 2]) {
+      for (let i = 0; i < HALO_STEPS; i++) {
+        const angle = (2 * Math.PI * i) / HALO_STEPS;
+        const dx = Math.round(Math.cos(angle) * radius);
+        const dy = Math.round(Math.sin(angle) * radius);
+        sheet.drawImage(shape.canvas, 0, 0, w, h, cell.x + dx, cell.y + dy, w, h);
+      }
+    }
+    this.banded.add(glyph);
+    return true;
+  }
+}
+
+/** The band's width in the font's pixels. */
+function haloPad(data: FontData, halo: Halo): number {
+  return Math.ceil((halo.width * data.size) / TEXT_SIZE);
+}
+
+/**
+ * Bands, ahead of use, the glyphs of `chars` for texts in `font` with `halo`: a scene whose texts appear while the
+ * player plays calls it while it loads, so that none of them pays for its glyphs' bands then.
+ */
+export function prepareBands(scene: Phaser.Scene, font: string, halo: Halo, chars: string): void {
+  const entry = scene.cache.bitmapFont.get(font) as FontEntry | undefined;
+  if (!entry || !scene.textures.exists(entry.texture)) return;
+  const pad = haloPad(entry.data, halo);
+  if (pad <= 0) return;
+  const plain = scene.textures.get(entry.texture).getSourceImage() as CanvasImageSource;
+  bandSheet(entry, plain, halo.colour, pad).prepare(entry.data, chars);
+}
+
+/** Sheets wider than this start a new row of cells. */
+const BAND_SHEET_WIDTH = 1024;
+
+const bandSheets = new WeakMap<FontData, Map<string, BandSheet>>();
+
+function bandSheet(entry: FontEntry, plain: CanvasImageSource, colour: number, pad: number): BandSheet {
+  let sheets = bandSheets.get(entry.data);
+  if (!sheets) bandSheets.set(entry.data, (sheets = new Map<string, BandSheet>()));
+  const key = `${colour}/${pad}`;
+  let sheet = sheets.get(key);
+  if (!sheet) sheets.set(key, (sheet = new BandSheet(entry.data, plain, colour, pad)));
+  return sheet;
+}
+
+// The working layer a glyph's shape is stamped from, made once and reused (setting a size clears it).
+let working: HTMLCanvasElement | undefined;
+
+function workingLayer(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } {
+  working ??= document.createElement('canvas');
+  working.width = width;
+  working.height = height;
+  return { canvas: working, ctx: working.getContext('2d') };
 }
 
 // The framework sizes a picture on screen from its frame's pixels; a text's frame holds the glyphs at

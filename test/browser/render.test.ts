@@ -1,3 +1,4 @@
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
 import { openGame, step } from './harness';
 
@@ -40,5 +41,53 @@ test.describe('drawing on the canvas renderer', () => {
       return count;
     });
     expect(offscreenDraws).toBe(0);
+  });
+
+  test('a text redraws when its value changes, and shows the same pixels for the same value', async ({ page }) => {
+    await openGame(page);
+    await step(page, 5);
+    const looks = await page.evaluate(() => {
+      const level = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').levelText;
+      const look = () => {
+        const canvas = level.texture.getSourceImage() as HTMLCanvasElement;
+        const frame = level.frame;
+        const data = canvas
+          .getContext('2d')!
+          .getImageData(frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight).data;
+        let sum = 0;
+        for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]) % 1_000_000_007;
+        return { width: level.width, sum };
+      };
+      const first = look();
+      level.setText('Level 12');
+      const longer = look();
+      level.setText('Level 1');
+      return { first, longer, again: look() };
+    });
+    expect(looks.longer.width).toBeGreaterThan(looks.first.width);
+    expect(looks.longer.sum).not.toBe(looks.first.sum);
+    expect(looks.again).toEqual(looks.first);
+  });
+
+  test('a text that is removed hands its canvas on to the next text', async ({ page }) => {
+    await openGame(page);
+    // The opening hint has come and gone.
+    await step(page, 150);
+    const made = await page.evaluate(() => {
+      const burger = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').burger;
+      const make = document.createElement.bind(document);
+      let canvases = 0;
+      document.createElement = (name: string, options?: ElementCreationOptions) => {
+        if (name.toLowerCase() === 'canvas') canvases++;
+        return make(name, options);
+      };
+      for (let i = 0; i < 10; i++) {
+        burger.DisplayCoins('-1s');
+        window.panvelo.step(70);
+      }
+      document.createElement = make;
+      return canvases;
+    });
+    expect(made).toBe(0);
   });
 });
