@@ -153,8 +153,12 @@ async function measureLoad(browser) {
 /**
  * The in-page player and the timed blocks. A frame of play is the player's pointer events for that frame and one
  * game step; a floor frame draws the same display list with no update. Blocks of the two alternate.
+ * Each frame runs on its own, as the game's loop runs them: `pace` 'frame' on the browser's animation frames
+ * (between them the page draws, files arrive and idle work runs, as in play), 'task' one frame per task (fast,
+ * for the long memory run). Frames run back to back in one task would hold every file of the background loading
+ * and every idle reading until the end, and the loader would count its files as stalled.
  */
-function timedBlocks({ scene, block, blocks, warmUp, play }) {
+function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
   const p = window.panvelo;
   const game = p.game;
   const canvas = game.canvas;
@@ -163,16 +167,20 @@ function timedBlocks({ scene, block, blocks, warmUp, play }) {
     clientX: rect.left + (x * rect.width) / 750,
     clientY: rect.top + (y * rect.height) / 1334,
   });
-  const fire = (type, x, y) =>
+  // As a browser does for a mouse: the pointer event first, then the mouse event, so that whatever listens to
+  // either runs in the frame it would run in.
+  const fire = (type, x, y) => {
+    const init = { ...client(x, y), bubbles: true, cancelable: true, button: 0, buttons: type === 'mouseup' ? 0 : 1 };
     canvas.dispatchEvent(
-      new MouseEvent(type, {
-        ...client(x, y),
-        bubbles: true,
-        cancelable: true,
-        button: 0,
-        buttons: type === 'mouseup' ? 0 : 1,
+      new PointerEvent(type.replace('mouse', 'pointer'), {
+        ...init,
+        pointerId: 1,
+        pointerType: 'mouse',
+        isPrimary: true,
       }),
     );
+    canvas.dispatchEvent(new MouseEvent(type, init));
+  };
   const DISH = [376, 600];
   let plan = [];
   let served = 0;
@@ -231,26 +239,44 @@ function timedBlocks({ scene, block, blocks, warmUp, play }) {
     renderer.postRender();
   };
   if (p.scene() !== scene) throw new Error(`${scene} is not running`);
-  for (let i = 0; i < warmUp; i++) playFrame();
-  const out = { play: [], floor: [] };
+  // The order of the frames: the warm-up, then blocks of play and of floor, alternating which comes first.
+  const parts = [{ name: 'warm', frame: playFrame, n: warmUp }];
   for (let b = 0; b < blocks; b++) {
-    for (const [name, frame] of b % 2
-      ? [
-          ['floor', floorFrame],
-          ['play', playFrame],
-        ]
-      : [
-          ['play', playFrame],
-          ['floor', floorFrame],
-        ]) {
-      for (let i = 0; i < block; i++) {
+    const pair = [
+      { name: 'play', frame: playFrame, n: block },
+      { name: 'floor', frame: floorFrame, n: block },
+    ];
+    parts.push(...(b % 2 ? pair.reverse() : pair));
+  }
+  const out = { play: [], floor: [], warm: [] };
+  const channel = new MessageChannel();
+  const schedule =
+    pace === 'task' ? (run) => ((channel.port1.onmessage = run), channel.port2.postMessage(0)) : requestAnimationFrame;
+  return new Promise((done, fail) => {
+    let part = 0;
+    let i = 0;
+    const next = () => {
+      try {
+        while (part < parts.length && i >= parts[part].n) {
+          part++;
+          i = 0;
+        }
+        if (part >= parts.length) {
+          done({ play: out.play, floor: out.floor, served });
+          return;
+        }
+        const { name, frame } = parts[part];
         const t = performance.now();
         frame();
-        out[name].push(performance.now() - t);
+        if (name !== 'warm') out[name].push(performance.now() - t);
+        i++;
+        schedule(next);
+      } catch (error) {
+        fail(error);
       }
-    }
-  }
-  return { ...out, served };
+    };
+    schedule(next);
+  });
 }
 
 async function openAt(page, scene) {
@@ -279,7 +305,14 @@ async function measureFrames(browser, scene, play) {
   await openAt(page, scene);
   const isolated = await page.evaluate(() => crossOriginIsolated);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-  const result = await page.evaluate(timedBlocks, { scene, block: BLOCK, blocks: BLOCKS, warmUp: WARM_UP, play });
+  const result = await page.evaluate(timedBlocks, {
+    scene,
+    block: BLOCK,
+    blocks: BLOCKS,
+    warmUp: WARM_UP,
+    play,
+    pace: 'frame',
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const drawn = await page.evaluate(() => {
     // What the renderer draws: visible objects, and inside visible containers only.
@@ -296,7 +329,14 @@ async function measureMemory(browser) {
   let served = 0;
   const heapAfter = async (frames) => {
     for (let done = 0; done < frames; done += 3600) {
-      const run = { scene: 'GamePlay', block: 0, blocks: 0, warmUp: Math.min(3600, frames - done), play: true };
+      const run = {
+        scene: 'GamePlay',
+        block: 0,
+        blocks: 0,
+        warmUp: Math.min(3600, frames - done),
+        play: true,
+        pace: 'task',
+      };
       served += (await page.evaluate(timedBlocks, run)).served;
     }
     await cdp.send('HeapProfiler.collectGarbage');
