@@ -1,5 +1,5 @@
-// The first scene: two assets of its own and what the loading screen draws, the scaling, the stage colour,
-// then the loading scene.
+// The first scene: its own assets and the pictures of the loading screen, the scaling, the stage colour, then
+// the loading scene.
 
 import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
@@ -7,7 +7,7 @@ import { setStageColour } from '../platform/stage';
 import { SceneKey } from './keys';
 import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from './manifest';
 import { failStalledFiles, queueAsset } from './loading';
-import { bootAssets } from './background';
+import { bootAssets } from './loadOrder';
 
 export class Boot extends Phaser.Scene {
   constructor() {
@@ -18,7 +18,10 @@ export class Boot extends Phaser.Scene {
     failStalledFiles(this);
     // In this build the loop sound comes after the kitchen's first frame, with the other sounds.
     const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS) : BOOT_ASSETS;
-    [...own, ...LOADING_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
+    // The loading screen's font is the loading scene's first file: the fewer files here, the sooner that
+    // scene's queue starts.
+    const screen = LOADING_SCREEN_ASSETS.filter((asset) => asset.kind !== 'bitmapFont');
+    [...own, ...screen].forEach((asset) => queueAsset(this.load, asset));
   }
 
   create(): void {

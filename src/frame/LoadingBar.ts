@@ -15,12 +15,38 @@ export const LOADING_BAR = {
   label: { y: 66, scale: 1.2 },
 } as const satisfies { frame: TextureKey; fill: TextureKey; shine: TextureKey; font: FontKey; label: object };
 
+/**
+ * Calls `then` once the bitmap font `font` is in the cache, unless `scene` shuts down (or `owner` is destroyed)
+ * first.
+ */
+export function whenFontArrives(
+  scene: Phaser.Scene,
+  font: FontKey,
+  then: () => void,
+  owner?: Phaser.GameObjects.GameObject,
+): void {
+  const fonts = scene.cache.bitmapFont;
+  const onAdd = (_cache: unknown, key: string) => {
+    if (key !== font) return;
+    stop();
+    then();
+  };
+  const stop = () => {
+    fonts.events.off(Phaser.Cache.Events.ADD, onAdd);
+    scene.events.off(Phaser.Scenes.Events.SHUTDOWN, stop);
+    owner?.off(Phaser.GameObjects.Events.DESTROY, stop);
+  };
+  fonts.events.on(Phaser.Cache.Events.ADD, onAdd);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
+  owner?.once(Phaser.GameObjects.Events.DESTROY, stop);
+}
+
 export class LoadingBar extends Phaser.GameObjects.Container {
   readonly frame: Phaser.GameObjects.Image;
   readonly fill: Phaser.GameObjects.Image;
   readonly shine: Phaser.GameObjects.Image;
-  /** The share in whole percent; absent when the font is not there to draw it. */
-  readonly label: TintedText | undefined;
+  /** The share in whole percent; absent while the font is not there to draw it. */
+  label: TintedText | undefined;
   private share = 0;
 
   constructor(scene: Phaser.Scene, x: number, y: number) {
@@ -30,10 +56,13 @@ export class LoadingBar extends Phaser.GameObjects.Container {
     this.fill = scene.make.image({ x: 0, y: 0, key: L.fill }, false);
     this.shine = scene.make.image({ x: 0, y: 0, key: L.shine }, false);
     this.add([this.frame, this.fill, this.shine]);
-    if (scene.cache.bitmapFont.exists(L.font)) {
+    const showLabel = () => {
       this.label = new TintedText(scene, 0, L.label.y, L.font, '', ConfigVesk.textColor).setScale(L.label.scale);
       this.add(this.label);
-    }
+      this.setProgress(this.share);
+    };
+    if (scene.cache.bitmapFont.exists(L.font)) showLabel();
+    else whenFontArrives(scene, L.font, showLabel, this);
     this.setProgress(0);
   }
 

@@ -12,11 +12,12 @@ import { KITCHEN_HALO, KITCHEN_TEXT_CHARS } from '../kitchen/layout';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
-import { LoadingBar } from './LoadingBar';
+import { LoadingBar, whenFontArrives } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
-import { loadInBackground, splitForKitchen } from './background';
+import { loadInBackground } from './background';
+import { splitForKitchen } from './loadOrder';
 import { nextDayCustomer } from '../kitchen/firstCustomer';
-import { BOOT_ASSETS, keyed, MANIFEST, type Asset } from './manifest';
+import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from './manifest';
 import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = keyed({
@@ -49,8 +50,9 @@ export class Preload extends Phaser.Scene {
     const parts = ConfigVesk.isNativeVersion
       ? splitForKitchen([...BOOT_ASSETS, ...MANIFEST], nextDayCustomer())
       : { first: MANIFEST, later: [] };
-    // What the boot scene fetched is not fetched again.
-    this.first = parts.first.filter((asset) => !this.isLoaded(asset));
+    // What the boot scene fetched is not fetched again; what this screen draws comes first.
+    const onScreen = (asset: Asset) => (LOADING_SCREEN_KEYS.includes(asset.key) ? 0 : 1);
+    this.first = parts.first.filter((asset) => !this.isLoaded(asset)).sort((a, b) => onScreen(a) - onScreen(b));
     this.later = parts.later.filter((asset) => !this.isLoaded(asset));
     this.first.forEach((asset) => queueAsset(this.load, asset));
   }
@@ -100,16 +102,18 @@ export class Preload extends Phaser.Scene {
     }
   }
 
-  /** Drawn from what the boot scene fetched; a title whose font did not come is left out. */
+  /** Drawn from what the boot scene fetched; the title once its font has come (left out if it never does). */
   private showLoading(): void {
     const L = LOADING_SCREEN;
-    if (this.cache.bitmapFont.exists(L.title.font)) {
+    const showTitle = () => {
       this.title = this.add.existing(
         new TintedText(this, L.title.x, L.title.y, L.title.font, L.title.text, ConfigVesk.textColor).setScale(
           L.title.scale,
         ),
       );
-    }
+    };
+    if (this.cache.bitmapFont.exists(L.title.font)) showTitle();
+    else whenFontArrives(this, L.title.font, showTitle);
     this.picture = this.add.image(L.picture.x, L.picture.y, L.picture.key);
     this.bar = this.add.existing(new LoadingBar(this, L.bar.x, L.bar.y)).follow(this.load);
   }

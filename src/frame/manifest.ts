@@ -230,7 +230,8 @@ export const MANIFEST: readonly Asset[] = buildManifest();
 
 /**
  * What the loading scene draws while the rest arrives: its bar and the font of its title and share. The boot
- * scene fetches these with its own two; the loading scene's queue then skips them, as already loaded.
+ * scene fetches the bar's pictures with its own; the font is the first file of the loading scene's queue, and
+ * the title and the share appear as it arrives.
  */
 export const LOADING_SCREEN_KEYS: readonly AssetKey[] = ['loading1', 'loading2', 'loading3', 'bobfont100'];
 export const LOADING_SCREEN_ASSETS: readonly Asset[] = MANIFEST.filter((a) => LOADING_SCREEN_KEYS.includes(a.key));

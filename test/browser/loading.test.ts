@@ -3,16 +3,11 @@ import { abortRequest, expect, test } from './fixture';
 import type { Preload } from '../../src/frame/Preload';
 import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
-// What the boot scene fetches: its own two files and what the loading screen draws.
-const BOOT_FILES = [
-  'assets/loading.png',
-  'assets/sound/bg.wav',
-  'assets/ui/loading1.png',
-  'assets/ui/loading2.png',
-  'assets/ui/loading3.png',
-  'assets/fonts/bobfont100.png',
-  'assets/fonts/bobfont100.xml',
-];
+// What the boot scene fetches: its picture and the loading screen's (the loop sound comes after the kitchen's
+// first frame in this build).
+const BOOT_FILES = ['assets/loading.png', 'assets/ui/loading1.png', 'assets/ui/loading2.png', 'assets/ui/loading3.png'];
+// The loading screen's font: the first files the loading scene asks for.
+const SCREEN_FONT = ['assets/fonts/bobfont100.png', 'assets/fonts/bobfont100.xml'];
 
 // The bar's fill (420 × 32 units) is centred at (375, 900).
 const BAR = { left: 165, width: 420, y: 900 };
@@ -68,11 +63,29 @@ test.describe('loading screen', () => {
   test('shows the name, the picture and a bar that fills with the share of files loaded', async ({ page }) => {
     const gate = await openHeld(page, (path) => path.startsWith('assets/'));
     await step(page, 2);
-    const screen = await page.evaluate(() => {
-      const s = window.panvelo.game.scene.getScene<Preload>('Preload');
-      return { title: s.title?.text, picture: s.picture.texture.key, visible: s.bar.visible };
-    });
-    expect(screen).toEqual({ title: 'Panvelo', picture: 'loading', visible: true });
+    const screen = () =>
+      page.evaluate(() => {
+        const s = window.panvelo.game.scene.getScene<Preload>('Preload');
+        return {
+          title: s.title?.text,
+          label: s.bar.label?.text,
+          picture: s.picture.texture.key,
+          visible: s.bar.visible,
+        };
+      });
+    // The picture and the bar first; the name and the share as soon as their font has come, before anything else.
+    expect(await screen()).toEqual({ title: undefined, label: undefined, picture: 'loading', visible: true });
+    expect(gate.held.slice(0, 2).map((r) => new URL(r.request().url()).pathname.slice(1))).toEqual(SCREEN_FONT);
+    await Promise.all(gate.held.splice(0, 2).map((r) => r.continue()));
+    await expect
+      .poll(async () => {
+        await step(page, 1);
+        return (await screen()).title;
+      })
+      .toBe('Panvelo');
+    const shown = await screen();
+    expect(shown).toMatchObject({ title: 'Panvelo', picture: 'loading', visible: true });
+    expect(shown.label).toMatch(/^\d+%$/);
     const track = await barPixel(page, 0.5);
 
     // Let the held files go in batches; after each, the bar shows a larger share than before.

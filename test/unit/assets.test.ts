@@ -17,6 +17,7 @@ import {
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
 import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { UNSEEN_KEYS } from '../../tools/art/unseen.ts';
+import { isLater, splitForKitchen } from '../../src/frame/loadOrder.ts';
 
 /** Keys nothing draws: their pictures are blank sheets of their sizes. */
 const unseen = (key: string) => UNSEEN_KEYS.includes(key);
@@ -297,12 +298,18 @@ describe('pictures nothing draws', () => {
     expect(pictures.map((a) => a?.key)).toEqual([...UNSEEN_KEYS]);
     // The manifest and the load order name every key; neither draws any.
     const sources = listSources(resolve(__dirname, '../../src')).filter(
-      (f) => !f.endsWith('manifest.ts') && !f.endsWith('background.ts'),
+      (f) => !f.endsWith('manifest.ts') && !f.endsWith('loadOrder.ts'),
     );
     // Code only: a comment may say that nothing uses a key.
     const code = sources.map((file) => readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''));
     const named = UNSEEN_KEYS.filter((key) => code.some((text) => new RegExp(`['"\`]${key}['"\`]`).test(text)));
     expect(named).toEqual([]);
+  });
+
+  it('are fetched after the kitchen has started, whoever its first customer is', () => {
+    expect(UNSEEN_KEYS.filter((key) => !isLater(key))).toEqual([]);
+    const { first } = splitForKitchen(MANIFEST, 1);
+    expect(first.filter((a) => unseen(a.key))).toEqual([]);
   });
 
   it.each(pictures.map((a) => [a?.key, a?.path ?? ''] as const))(
