@@ -7,8 +7,8 @@ import Phaser from 'phaser';
 import { restoreSound } from '../front/SettingPopup';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
-import { prepareBands, TintedText } from '../platform/text';
-import { KITCHEN_HALO, KITCHEN_TEXT_CHARS } from '../kitchen/layout';
+import { prepareBands, prepareColours, TintedText } from '../platform/text';
+import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS } from '../kitchen/layout';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
@@ -55,6 +55,15 @@ export class Preload extends Phaser.Scene {
     this.first = parts.first.filter((asset) => !this.isLoaded(asset)).sort((a, b) => onScreen(a) - onScreen(b));
     this.later = parts.later.filter((asset) => !this.isLoaded(asset));
     this.first.forEach((asset) => queueAsset(this.load, asset));
+    // The kitchen's texts draw from sheets made once for the run: its floating texts' banded glyphs and its
+    // colours. They are made as soon as the font is in, while the kitchen's pictures are still on their way.
+    const font = ConfigVesk.fontBig;
+    const prepare = () => {
+      prepareBands(this, font, KITCHEN_HALO, KITCHEN_TEXT_CHARS);
+      prepareColours(this, font, [ConfigVesk.textColor, KITCHEN.level.tint]);
+    };
+    if (this.cache.bitmapFont.exists(font)) prepare();
+    else whenFontArrives(this, font, prepare);
   }
 
   private isLoaded(asset: Asset): boolean {
@@ -86,8 +95,6 @@ export class Preload extends Phaser.Scene {
 
   CheckDataFromServer(): void {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
-    // The kitchen's floating texts rise while the player plays: their glyphs are banded now, while the bar shows.
-    prepareBands(this, ConfigVesk.fontBig, KITCHEN_HALO, KITCHEN_TEXT_CHARS);
     if (ConfigVesk.isNativeVersion) {
       // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
       // following that loader, and a scene that waits for the rest shows a bar of its own.

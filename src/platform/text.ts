@@ -292,6 +292,16 @@ export function prepareBands(scene: Phaser.Scene, font: string, halo: Halo, char
   bandSheet(entry, plain, halo.colour, pad).prepare(entry.data, chars);
 }
 
+/**
+ * Makes, ahead of use, the copies of `font`'s sheet in each of `colours`, which texts in those colours draw from:
+ * a scene calls it while it loads, so that the first text of each colour does not pay for its copy then.
+ */
+export function prepareColours(scene: Phaser.Scene, font: string, colours: readonly number[]): void {
+  const entry = scene.cache.bitmapFont.get(font) as FontEntry | undefined;
+  if (!entry) return;
+  for (const colour of colours) tintedKey(scene.textures, entry.texture, colour);
+}
+
 /** Sheets wider than this start a new row of cells. */
 const BAND_SHEET_WIDTH = 1024;
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { abortRequest, expect, test } from './fixture';
 import type { Preload } from '../../src/frame/Preload';
+import { KITCHEN } from '../../src/kitchen/layout';
 import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its picture and the loading screen's (the loop sound comes after the kitchen's
@@ -86,6 +87,13 @@ test.describe('loading screen', () => {
     const shown = await screen();
     expect(shown).toMatchObject({ title: 'Panvelo', picture: 'loading', visible: true });
     expect(shown.label).toMatch(/^\d+%$/);
+    // With the font in, and the kitchen's pictures still held, the kitchen's text colours are made from it.
+    const made = await page.evaluate((level) => {
+      const p = window.panvelo;
+      const sheet = (c: number) => p.game.textures.exists('bobfont100#' + c.toString(16).padStart(6, '0'));
+      return { text: sheet(p.ConfigVesk.textColor), level: sheet(level), kitchenRuns: p.scene() === 'GamePlay' };
+    }, KITCHEN.level.tint);
+    expect(made).toEqual({ text: true, level: true, kitchenRuns: false });
     const track = await barPixel(page, 0.5);
 
     // Let the held files go in batches; after each, the bar shows a larger share than before.
