@@ -4,6 +4,7 @@
 
 import Phaser from 'phaser';
 import { showFloatingText } from '../frame/FloatingText';
+import { CANVAS_WIDTH } from '../frame/keys';
 import { TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
 import type { KitchenView } from './GamePlay';
@@ -12,8 +13,29 @@ import { checkListRows, nextWanted } from './rules/order';
 
 export { DISH } from './layout';
 
+/** The order note, with its arrow and rows: while it waits beside the canvas it is not drawn. */
+class OrderNote extends Phaser.GameObjects.Container {
+  constructor(
+    scene: Phaser.Scene,
+    x: number,
+    y: number,
+    private readonly paper: Phaser.GameObjects.Image,
+  ) {
+    super(scene, x, y);
+  }
+
+  override willRender(camera: Phaser.Cameras.Scene2D.Camera): boolean {
+    // The dish is neither turned nor scaled. The arrow and the rows lie on the paper; a whole paper's width
+    // to the left of the note's x is more than any of them reaches.
+    const left = (this.parentContainer?.x ?? 0) + this.x - this.paper.displayWidth;
+    return left < CANVAS_WIDTH && super.willRender(camera);
+  }
+}
+
 export class Burger extends Phaser.GameObjects.Container {
+  /** The stack now shown, bottom first: the first `listBurgerSprite.length` of the stack's pictures. */
   listBurgerSprite: Phaser.GameObjects.Image[] = [];
+  private readonly stackPool: Phaser.GameObjects.Image[] = [];
   /** The check list's rows now shown, the first `listOrderSprite.length` of the row pictures. */
   listOrderSprite: Phaser.GameObjects.Image[] = [];
   private readonly rowPool: Phaser.GameObjects.Image[] = [];
@@ -43,7 +65,7 @@ export class Burger extends Phaser.GameObjects.Container {
       .image({ x: arrow.x, y: arrow.y, key: arrow.key }, false)
       .setOrigin(arrow.originX, arrow.originY);
     this.rows = scene.make.container({ x: 0, y: 0 }, false);
-    this.note = scene.make.container({ x: note.startX, y: note.y }, false);
+    this.note = new OrderNote(scene, note.startX, note.y, this.orderbg);
     this.note.add([this.orderbg, this.arrow, this.rows]);
     this.stack = scene.make.container({ x: 0, y: 0 }, false);
     // Floating texts are added after these, so they stay above the stack.
@@ -170,20 +192,32 @@ export class Burger extends Phaser.GameObjects.Container {
     });
   }
 
-  /** Rebuilds the stack from `listBurger` and puts the arrow beside the lit row. */
+  /** Shows the stack of `listBurger` and puts the arrow beside the lit row. */
   ShowInfo(): void {
-    this.listBurgerSprite.forEach((p) => p.destroy());
-    this.listBurgerSprite = [];
     const { stack, arrow } = DISH;
-    this.listBurger.forEach((id, j) => {
-      const picture = this.scene.make.image(
-        { x: 0, y: stack.baseY - stack.stepY * (j + 1), key: stack.key(id) },
-        false,
-      );
-      this.listBurgerSprite.push(picture);
-      this.stack.add(picture);
-    });
+    // The stack's pictures are kept from piece to piece and order to order, like the rows.
+    this.listBurger.forEach((id, j) => this.stackPicture(j, stack.key(id), stack.baseY - stack.stepY * (j + 1)));
+    this.showStack(this.listBurger.length);
     this.arrow.y = arrow.y - arrow.stepY * (this.listBurgerSprite.length - 1);
+  }
+
+  /** Picture `j` of the stack, showing `key` at y, with no fall of an earlier piece still running on it. */
+  private stackPicture(j: number, key: string, y: number): Phaser.GameObjects.Image {
+    let picture = this.stackPool[j];
+    if (!picture) {
+      picture = this.scene.make.image({ x: 0, y, key }, false);
+      this.stackPool.push(picture);
+      this.stack.add(picture);
+    } else {
+      this.scene.tweens.killTweensOf(picture);
+      picture.setTexture(key).setPosition(0, y);
+    }
+    return picture.setVisible(true);
+  }
+
+  private showStack(count: number): void {
+    this.stackPool.forEach((picture, i) => picture.setVisible(i < count));
+    this.listBurgerSprite = this.stackPool.slice(0, count);
   }
 
   /** Clears the check list (its pictures wait, hidden, for the next order). */
@@ -196,9 +230,8 @@ export class Burger extends Phaser.GameObjects.Container {
   CompeteOrderAnimationStart(_tip: number): void {
     const { topBun } = DISH;
     const m = this.listBurgerSprite.length;
-    const bun = this.scene.make.image({ x: 0, y: topBun.baseY - topBun.stepY * m, key: topBun.key }, false);
-    this.listBurgerSprite.push(bun);
-    this.stack.add(bun);
+    const bun = this.stackPicture(m, topBun.key, topBun.baseY - topBun.stepY * m);
+    this.showStack(m + 1);
     this.dropOn(bun);
   }
 

@@ -3,6 +3,7 @@
 // to the kitchen's day; this draws the box, its count and its slides.
 
 import Phaser from 'phaser';
+import { CANVAS_WIDTH } from '../frame/keys';
 import { makeTapArea } from '../frame/widgets';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
@@ -34,6 +35,12 @@ export class GiftItem extends Phaser.GameObjects.Container {
     this.tapArea = makeTapArea(scene, tapArea.x, tapArea.y, tapArea.scale, tapArea.scale, () => this.ClickMe());
     this.counter = new TintedText(scene, count.x, count.y, ConfigVesk.fontBig, '0/' + this.hp, count.tint);
     this.add([this.box, this.tapArea, this.counter]);
+  }
+
+  /** Waiting beside the canvas, the gift is not drawn: no part of it could be seen. */
+  override willRender(camera: Phaser.Cameras.Scene2D.Camera): boolean {
+    const reach = Math.max(this.box.displayWidth, this.counter.displayWidth);
+    return this.x - reach < CANVAS_WIDTH && super.willRender(camera);
   }
 
   /** Taps needed in this showing. */

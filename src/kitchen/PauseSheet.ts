@@ -67,12 +67,13 @@ export class PauseSheet extends Phaser.GameObjects.Container {
   }
 
   OnShow(): void {
-    this.setPosition(CANVAS_WIDTH / 2, POPUP_SHOWN_Y);
+    this.setPosition(CANVAS_WIDTH / 2, POPUP_SHOWN_Y).setVisible(true);
     this.btnSound.setTexture(soundButtonKey(isMuted(this.scene.sound)));
   }
 
+  /** Below the canvas, and not drawn at all while closed. */
   OnClose(): void {
-    this.setPosition(CANVAS_WIDTH / 2, POPUP_HIDDEN_Y);
+    this.setPosition(CANVAS_WIDTH / 2, POPUP_HIDDEN_Y).setVisible(false);
   }
 
   /** The same switch as the settings' sound button: the button shows the state a tap switches to. */

@@ -80,6 +80,9 @@ async function clocks(page: Page) {
 
 const sheetShown = (page: Page) =>
   page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.isShown);
+/** Shown at the canvas centre and drawn, or closed below the canvas and not drawn at all. */
+const sheetDrawn = (page: Page) =>
+  page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.visible);
 
 /** Starts play with a drop off the dish and lets the order run out; then waits for the newcomer. */
 async function timeOut(page: Page, finger: Finger): Promise<void> {
@@ -381,12 +384,15 @@ test.describe('kitchen: pause', () => {
   }) => {
     await openGame(page, { seed: 62 });
     const finger = await Finger.on(page);
+    expect(await sheetDrawn(page)).toBe(false);
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await step(page, 1);
     expect(await sheetShown(page)).toBe(true);
+    expect(await sheetDrawn(page)).toBe(true);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await finger.tap([375, 300]);
     expect(await sheetShown(page)).toBe(false);
+    expect(await sheetDrawn(page)).toBe(false);
 
     await finger.tap(AVATAR);
     expect(await sheetShown(page)).toBe(true);

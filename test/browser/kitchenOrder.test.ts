@@ -41,6 +41,13 @@ test.describe('kitchen: pointer and drawing', () => {
     const next = await kitchen(page);
     expect(next.burger.listBurger).toEqual([0]);
     expect(next.burger.arrowY).toBe(250);
+    // Only the lone bottom bun is drawn on the plate, where it belongs: no picture of the last burger is left.
+    const plate = await page.evaluate(() => {
+      const burger = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').burger;
+      const stack = burger.list[2] as Phaser.GameObjects.Container;
+      return (stack.list as Phaser.GameObjects.Image[]).filter((p) => p.visible).map((p) => [p.texture.key, p.y]);
+    });
+    expect(plate).toEqual([['game_burger_material_0', -22]]);
     const rows = await page.evaluate(() =>
       window.panvelo.game.scene
         .getScene<GamePlay>('GamePlay')
