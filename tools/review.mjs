@@ -43,7 +43,7 @@ export async function openReview(out, { context: contextOptions = {}, route: ans
   };
   // The page reads the scene's edges for the bands beside the canvas when it is idle, as it is between frames.
   const shot = async (name) => {
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done())));
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 })));
     await page.screenshot({ path: join(out, name + '.png') });
   };
   const open = async (query = '?test&seed=5') => {

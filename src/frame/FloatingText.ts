@@ -26,7 +26,11 @@ export function showFloatingText(
   text: string,
   style: FloatingTextStyle,
 ): TintedText {
-  const label = new TintedText(scene, style.x, style.y, ConfigVesk.fontBig, text, ConfigVesk.textColor, style.halo)
+  // A floating text keeps its value: the same text shown again takes the texture drawn for it before.
+  const label = new TintedText(scene, style.x, style.y, ConfigVesk.fontBig, text, ConfigVesk.textColor, {
+    halo: style.halo,
+    shared: true,
+  })
     .setOrigin(0.5, 0.5)
     .setScale(style.scale)
     .setAlpha(1);

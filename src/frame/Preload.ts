@@ -7,8 +7,9 @@ import Phaser from 'phaser';
 import { restoreSound } from '../front/SettingPopup';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
-import { prepareBands, prepareColours, TintedText } from '../platform/text';
-import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS } from '../kitchen/layout';
+import { prepareBands, prepareColours, prepareTexts, TintedText } from '../platform/text';
+import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS, kitchenTextsAhead } from '../kitchen/layout';
+import { bonusFor } from '../kitchen/rules/gift';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from './keys';
@@ -95,6 +96,11 @@ export class Preload extends Phaser.Scene {
 
   CheckDataFromServer(): void {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
+    // The kitchen's floating texts known ahead (its fixed lines, the tips, the next gift's bonus) are drawn now,
+    // while the bar shows, with the saved progress read.
+    const tips = ConfigVesk.arrRecipe.map((r) => r.tip);
+    const ahead = kitchenTextsAhead(tips, bonusFor(ConfigVesk.GameLevel + 1));
+    prepareTexts(this, ConfigVesk.fontBig, ConfigVesk.textColor, KITCHEN_HALO, ahead);
     if (ConfigVesk.isNativeVersion) {
       // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
       // following that loader, and a scene that waits for the rest shows a bar of its own.

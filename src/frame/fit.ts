@@ -6,6 +6,7 @@
 // size only after the event.
 
 import Phaser from 'phaser';
+import { whenIdle } from '../platform/idle';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './keys';
 
 const LATE_REFIT_MS = 300;
@@ -69,13 +70,8 @@ function followSceneEdges(game: Phaser.Game): void {
       if (!read) return;
       edges.set(game, read);
       paintBands(game);
-    });
+    }, EDGE_READ_WAIT_MS);
   });
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: EDGE_READ_WAIT_MS });
-  else setTimeout(run, 0);
 }
 
 function readEdges(game: Phaser.Game): { top: Rgb; bottom: Rgb } | undefined {

@@ -15,7 +15,8 @@ import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { makeSound, vibrate, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
-import { addText, type TintedText } from '../platform/text';
+import { whenIdle } from '../platform/idle';
+import { addText, prepareTexts, type TintedText } from '../platform/text';
 import { setTintedTexture } from '../platform/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
@@ -28,7 +29,8 @@ import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
 import { Hearts } from './Hearts';
-import { FEEDBACK, KITCHEN, KITCHEN_TEXT, PAN } from './layout';
+import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_TEXT, PAN } from './layout';
+import { bonusFor } from './rules/gift';
 import { KitchenPause } from './KitchenPause';
 import type { PauseSheet } from './PauseSheet';
 import { guideDone, guideWanted } from './rules/guide';
@@ -338,6 +340,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           break;
         case 'text':
           this.DisplayCoins(fx.text, fx.big);
+          if (fx.text === KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel))) this.prepareNextBonus();
           break;
         case 'dishText':
           this.endHint();
@@ -403,6 +406,16 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           break;
       }
     }
+  }
+
+  /** The next gift's bonus text, drawn ahead when the page is idle (the bonus grows with every gift). */
+  private prepareNextBonus(): void {
+    const text = KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel + 1));
+    whenIdle(() =>
+      prepareTexts(this.game.scene.getScene(SceneKey.Preload), ConfigVesk.fontBig, ConfigVesk.textColor, KITCHEN_HALO, [
+        text,
+      ]),
+    );
   }
 
   private levelLabel(): string {

@@ -43,7 +43,16 @@ export const KITCHEN_TEXT = {
   big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
   hint: 'Drag item to complete order',
   over: 'GAME OVER',
+  wrong: '-1s',
+  tip: (tip: number) => '+' + tip + '$ tip!',
+  bonus: (bonus: number) => '+$' + bonus + ' BONUS',
 } as const;
+
+/** The floating texts a kitchen day can show, as far as they are known before it: drawn ahead while loading. */
+export function kitchenTextsAhead(tips: readonly number[], nextBonus: number): string[] {
+  const { hint, over, wrong, tip, bonus } = KITCHEN_TEXT;
+  return [hint, over, wrong, ...[...new Set(tips)].map(tip), bonus(nextBonus)];
+}
 
 /** Every character the kitchen's floating texts can hold: their tips, "-1s", the gift's bonus and the fixed lines. */
 export const KITCHEN_TEXT_CHARS = '0123456789+-$ tip!s BONUS' + KITCHEN_TEXT.hint + KITCHEN_TEXT.over;

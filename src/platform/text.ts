@@ -46,12 +46,26 @@ const HALO_STEPS = 16;
 
 let serial = 0;
 
+export interface TextOptions {
+  /** A light band drawn around the glyphs. */
+  halo?: Halo;
+  /**
+   * The text shows one value for its whole life (a floating text): texts of the same font, colour, band and value
+   * share one texture, drawn once and kept a while after the last of them is removed, so the same text shown
+   * again costs no drawing.
+   */
+  shared?: boolean;
+}
+
 export class TintedText extends Phaser.GameObjects.Image {
   private readonly font: string;
-  private readonly canvasKey: string;
+  private canvasKey: string;
   private content: string;
   private colour: number;
   private readonly halo: Halo | undefined;
+  private readonly shared: boolean;
+  /** The shared texture's entry this text holds. */
+  private sharedKey: string | undefined;
 
   constructor(
     scene: Phaser.Scene,
@@ -60,17 +74,22 @@ export class TintedText extends Phaser.GameObjects.Image {
     font: string,
     text: string | number = '',
     tint = WHITE,
-    halo?: Halo,
+    options: Halo | TextOptions = {},
   ) {
-    const canvasKey = takeCanvas(scene.textures);
+    const { halo, shared = false } = 'colour' in options ? { halo: options } : options;
+    const canvasKey = shared ? BLANK_KEY : takeCanvas(scene.textures);
     super(scene, x, y, canvasKey);
     this.font = font;
     this.canvasKey = canvasKey;
     this.content = String(text);
     this.colour = tint;
     this.halo = halo;
+    this.shared = shared;
     this.redraw();
-    this.once(Phaser.GameObjects.Events.DESTROY, () => spareCanvases(scene.textures).push(canvasKey));
+    this.once(Phaser.GameObjects.Events.DESTROY, () => {
+      if (this.sharedKey !== undefined) sharedTexts(scene.textures).release(this.sharedKey);
+      else if (!shared) spareCanvases(scene.textures).push(canvasKey);
+    });
   }
 
   get text(): string {
@@ -109,18 +128,57 @@ export class TintedText extends Phaser.GameObjects.Image {
   }
 
   private redraw(): void {
-    const texture = this.scene.textures.get(this.canvasKey) as Phaser.Textures.CanvasTexture;
-    const entry = this.scene.cache.bitmapFont.get(this.font) as FontEntry | undefined;
+    if (this.shared) this.takeShared();
+    else this.paint(this.canvasKey);
+    this.show(this.canvasKey);
+  }
+
+  /** Draws this text's value into the canvas texture `key`. */
+  private paint(key: string): void {
+    const texture = this.scene.textures.get(key) as Phaser.Textures.CanvasTexture;
+    const entry = this.fontEntry();
     const lines = this.content.split('\n');
-    const resolution = entry ? entry.data.size / TEXT_SIZE : 2;
     if (entry) this.drawGlyphs(texture, entry, lines);
     else this.drawFallback(texture, lines);
     texture.refresh();
     // A texture drawn at the font's size shows at TEXT_SIZE: the game object is sized in design units.
-    texture.source[0].resolution = resolution;
-    this.setTexture(this.canvasKey);
-    this.setSize(texture.width / resolution, texture.height / resolution);
+    texture.source[0].resolution = entry ? entry.data.size / TEXT_SIZE : 2;
+  }
+
+  private show(key: string): void {
+    const texture = this.scene.textures.get(key);
+    const resolution = texture.source[0].resolution;
+    this.setTexture(key);
+    this.setSize(texture.source[0].width / resolution, texture.source[0].height / resolution);
     this.updateDisplayOrigin();
+  }
+
+  private fontEntry(): FontEntry | undefined {
+    return this.scene.cache.bitmapFont.get(this.font) as FontEntry | undefined;
+  }
+
+  /** Holds the shared texture of this text's value, drawing it only when no text holds or kept it. */
+  private takeShared(): void {
+    const cache = sharedTexts(this.scene.textures);
+    const halo = this.halo ? `${this.halo.colour}/${this.halo.width}` : '';
+    // A text drawn in the stand-in face while its font was missing is not kept as the font's.
+    const face = this.fontEntry() ? this.font : `stand-in ${this.font}`;
+    const wanted = `${face}|${this.colour}|${halo}|${this.content}`;
+    const held = this.sharedKey;
+    if (held === wanted) return;
+    if (cache.has(wanted)) {
+      this.canvasKey = cache.use(wanted);
+      if (held !== undefined) cache.release(held);
+    } else if (held !== undefined && cache.users(held) === 1) {
+      // Alone on its texture: the new value is drawn over the old one.
+      this.canvasKey = cache.rename(held, wanted);
+      this.paint(this.canvasKey);
+    } else {
+      if (held !== undefined) cache.release(held);
+      this.canvasKey = cache.add(wanted, () => takeCanvas(this.scene.textures));
+      this.paint(this.canvasKey);
+    }
+    this.sharedKey = wanted;
   }
 
   private drawGlyphs(texture: Phaser.Textures.CanvasTexture, entry: FontEntry, lines: string[]): void {
@@ -165,6 +223,88 @@ export class TintedText extends Phaser.GameObjects.Image {
     ctx.fillStyle = cssColour(this.colour);
     lines.forEach((line, row) => ctx.fillText(line, 0, row * size * 1.3));
   }
+}
+
+/** What a shared text shows before its value is drawn: the framework's empty texture. */
+const BLANK_KEY = '__DEFAULT';
+
+/** Shared textures kept after their last text went, for the same value shown again. */
+const KEPT_SHARED = 32;
+
+/**
+ * The shared texts' textures of one texture manager, by font, colour, band and value, with the number of texts
+ * holding each. Those held by none are kept, the longest unused going first once more than KEPT_SHARED wait.
+ */
+class SharedTexts {
+  private readonly entries = new Map<string, { texture: string; users: number }>();
+  /** Entries held by no text, the longest unused first. */
+  private readonly idle = new Set<string>();
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  users(key: string): number {
+    return this.entries.get(key)?.users ?? 0;
+  }
+
+  use(key: string): string {
+    const entry = this.entries.get(key)!;
+    entry.users++;
+    this.idle.delete(key);
+    return entry.texture;
+  }
+
+  release(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.users = Math.max(0, entry.users - 1);
+    if (entry.users === 0) this.idle.add(key);
+  }
+
+  /** Moves the texture of `from`, held by one text, to `to`. */
+  rename(from: string, to: string): string {
+    const entry = this.entries.get(from)!;
+    this.entries.delete(from);
+    this.entries.set(to, entry);
+    return entry.texture;
+  }
+
+  /** A new entry held by one text; its texture is that of the longest unused entry, when enough wait. */
+  add(key: string, newCanvas: () => string): string {
+    let texture: string | undefined;
+    if (this.idle.size >= KEPT_SHARED) {
+      const oldest = this.idle.values().next().value!;
+      this.idle.delete(oldest);
+      texture = this.entries.get(oldest)!.texture;
+      this.entries.delete(oldest);
+    }
+    texture ??= newCanvas();
+    this.entries.set(key, { texture, users: 1 });
+    return texture;
+  }
+}
+
+const sharedByManager = new WeakMap<Phaser.Textures.TextureManager, SharedTexts>();
+
+function sharedTexts(textures: Phaser.Textures.TextureManager): SharedTexts {
+  let cache = sharedByManager.get(textures);
+  if (!cache) sharedByManager.set(textures, (cache = new SharedTexts()));
+  return cache;
+}
+
+/**
+ * Draws, ahead of use, the shared texts of `values` in `font`, `tint` and `halo`: a scene whose floating texts
+ * rise while the player plays calls it while it loads, so that none of them is drawn then.
+ */
+export function prepareTexts(
+  scene: Phaser.Scene,
+  font: string,
+  tint: number,
+  halo: Halo | undefined,
+  values: readonly string[],
+): void {
+  for (const value of values) new TintedText(scene, 0, 0, font, value, tint, { halo, shared: true }).destroy();
 }
 
 /** Canvases of removed texts, by texture manager, kept for the next texts. */

@@ -90,4 +90,34 @@ test.describe('drawing on the canvas renderer', () => {
     });
     expect(made).toBe(0);
   });
+
+  test('a floating text shown again takes the texture drawn for it before, and draws nothing', async ({ page }) => {
+    await openGame(page);
+    await step(page, 5);
+    const shown = await page.evaluate(() => {
+      const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+      const game = document.querySelector('canvas')!;
+      const proto = CanvasRenderingContext2D.prototype;
+      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const original = proto.drawImage;
+      let draws = 0;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        if (this.canvas !== game) draws++;
+        return (original as (...a: unknown[]) => void).apply(this, args);
+      };
+      const texts = () =>
+        k.burger.list.filter((o) => 'setText' in o) as unknown as { texture: { key: string }; text: string }[];
+      const value = 'Well done 12';
+      k.burger.DisplayCoins(value);
+      const first = { draws, key: texts().at(-1)!.texture.key };
+      window.panvelo.step(70);
+      k.burger.DisplayCoins(value);
+      const again = { draws: draws - first.draws, key: texts().at(-1)!.texture.key, text: texts().at(-1)!.text };
+      proto.drawImage = original;
+      return { first, again };
+    });
+    expect(shown.first.draws).toBeGreaterThan(0);
+    expect(shown.again).toEqual({ draws: 0, key: shown.first.key, text: 'Well done 12' });
+  });
 });

@@ -276,7 +276,7 @@ export class KitchenDay {
       this.record.GameLevel += 1;
       const bonus = bonusFor(this.record.GameLevel);
       this.ledger.payBonus(bonus);
-      fx.push({ kind: 'text', text: '+$' + bonus + ' BONUS', big: false }, { kind: 'sound', key: 'sfx_gift_pay' });
+      fx.push({ kind: 'text', text: KITCHEN_TEXT.bonus(bonus), big: false }, { kind: 'sound', key: 'sfx_gift_pay' });
     }
     // A tap on a box leaving after collection pays nothing more.
     if (outcome === 'spent') return fx;
@@ -466,7 +466,7 @@ export class KitchenDay {
     const recipe = this.record.arrRecipe[dish.number];
     const offer = judge(dish.listOrder, dish.listBurger, dish.isCanGet, pid, recipe?.tip ?? 0);
     if (offer.kind === 'wrong')
-      fx.push({ kind: 'dishText', text: '-1s' }, { kind: 'wrong' }, { kind: 'sound', key: 'sfx_wrong' });
+      fx.push({ kind: 'dishText', text: KITCHEN_TEXT.wrong }, { kind: 'wrong' }, { kind: 'sound', key: 'sfx_wrong' });
     if (offer.kind === 'right' || offer.kind === 'done') {
       dish.listBurger.push(pid);
       fx.push({ kind: 'plate' }, { kind: 'sound', key: 'sfx_right' });
@@ -474,7 +474,7 @@ export class KitchenDay {
     if (offer.kind === 'done') {
       fx.push(
         { kind: 'topBun', tip: offer.tip },
-        { kind: 'dishText', text: '+' + offer.tip + '$ tip!' },
+        { kind: 'dishText', text: KITCHEN_TEXT.tip(offer.tip) },
         { kind: 'sound', key: 'sfx_coins' },
       );
       this.record.CompleteRecipe = countCompleted(this.record.CompleteRecipe, dish.number);
