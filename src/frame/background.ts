@@ -30,9 +30,18 @@ export function loadInBackground(scene: Phaser.Scene, assets: readonly Asset[]):
   if (state.done) return;
   assets.forEach((asset) => queueAsset(load, asset));
   const pump = () => load.update();
+  // A picture that could not be had is drawn as a placeholder at once, so that nothing waiting for it (a
+  // newcomer at the counter, a kitchen's first customer) waits for the rest of the background as well.
+  const skipped = (file: Phaser.Loader.File) =>
+    fillSkipped(
+      scene.textures,
+      assets.filter((a) => a.kind === 'image' && a.key === file.key),
+    );
   scene.game.events.on(Phaser.Core.Events.STEP, pump);
+  load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, skipped);
   load.once(Phaser.Loader.Events.COMPLETE, () => {
     scene.game.events.off(Phaser.Core.Events.STEP, pump);
+    load.off(Phaser.Loader.Events.FILE_LOAD_ERROR, skipped);
     fillSkipped(scene.textures, assets);
     state.done = true;
   });

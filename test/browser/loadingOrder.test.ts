@@ -19,8 +19,11 @@ const CUSTOMER_PICTURE = /^assets\/game\/shop\/man_(\d+)(_happy|_angry)?\.png$/;
 const KITCHEN_PAN = 'assets/ui/pan_black.png';
 const LIFT_SOUND = 'assets/sound/lift.mp3';
 
-/** Picks the requests to hold back; told whether the kitchen's own files had all been asked for by then. */
-type Hold = (path: string, afterKitchen: boolean) => boolean;
+/**
+ * Picks the requests to hold back (or, with 'fail', to refuse); told whether the kitchen's own files had all been
+ * asked for by then.
+ */
+type Hold = (path: string, afterKitchen: boolean) => boolean | 'fail';
 
 interface Gate {
   /** Every site path asked for, in order. */
@@ -42,7 +45,7 @@ async function openHeld(page: Page, hold: Hold): Promise<Gate> {
     held: new Map(),
     async holdOnly(next) {
       holds = next;
-      const going = [...gate.held].filter(([path]) => !next(path, true));
+      const going = [...gate.held].filter(([path]) => next(path, true) === false);
       for (const [path] of going) gate.held.delete(path);
       await Promise.all(going.map(([, route]) => route.continue()));
     },
@@ -53,7 +56,9 @@ async function openHeld(page: Page, hold: Hold): Promise<Gate> {
     const path = url.pathname.slice(1);
     const afterKitchen = gate.requested.includes(KITCHEN_PAN);
     gate.requested.push(path);
-    if (holds(path, afterKitchen)) {
+    const hold = holds(path, afterKitchen);
+    if (hold === 'fail') return abortRequest(route);
+    if (hold) {
       gate.held.set(path, route);
       return;
     }
@@ -184,6 +189,28 @@ test.describe('loading in two parts', () => {
     expect(arrived).toMatchObject({ number: held.number, x: 375, texture: `man${held.number}`, waits: false });
     expect(arrived.orderTimer).toBeGreaterThan(arrived.full - 0.1);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.CustomerList)).not.toContain(held.number);
+  });
+
+  test('a newcomer whose pictures cannot be had walks in as a placeholder, without waiting for the rest', async ({
+    page,
+  }) => {
+    const log = captureConsole(page);
+    // The shop front's background stays held: the files after the kitchen's never all come.
+    await openHeld(page, (path, afterKitchen) =>
+      path === HOME_BACKGROUND ? true : afterKitchen && CUSTOMER_PICTURE.test(path) ? 'fail' : false,
+    );
+    const first = (await customer(page)).number;
+    await serveOrder(page);
+    await stepUntil(page, async () => (await customer(page)).change === 'none', 'the newcomer');
+    const arrived = await customer(page);
+    expect(arrived.number).not.toBe(first);
+    expect(arrived).toMatchObject({ x: 375, texture: `man${arrived.number}` });
+    expect(log.lines).toContain(`Skipped file, drawn as a placeholder: man${arrived.number}`);
+    const background = await page.evaluate(() => ({
+      home: window.panvelo.game.textures.exists('home_bg'),
+      loading: window.panvelo.game.scene.getScene('Preload').load.isLoading(),
+    }));
+    expect(background).toEqual({ home: false, loading: true });
   });
 
   test("a new day whose first customer's pictures are not in waits for them with a bar, then opens with him at the counter", async ({
