@@ -22,6 +22,12 @@ export interface OpenOptions {
   path?: string;
   /** Lets the page register its offline worker, which test pages otherwise leave alone. */
   worker?: boolean;
+  /**
+   * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
+   * of the customers, the shop front's): true unless told otherwise. A test's long runs of frames pass many virtual
+   * seconds with no file event, which would count files still in flight as failed.
+   */
+  laterFiles?: boolean;
 }
 
 export interface ConsoleLog {
@@ -63,6 +69,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
   if (until) await waitForScene(page, until);
+  if (until && options.laterFiles !== false) await waitForLaterFiles(page);
   return log;
 }
 
