@@ -9,7 +9,7 @@ import { openReview } from './review.mjs';
 const bootFiles = ['loading.png', 'bg.wav', 'loading1.png', 'loading2.png', 'loading3.png', 'bobfont100.png'];
 const held = [];
 let holding = true;
-const { page, step, until, at, shot, open, close } = await openReview(process.argv[2] ?? 'shots', {
+const { page, step, until, settled, at, shot, open, close } = await openReview(process.argv[2] ?? 'shots', {
   context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
   route: (route, url) => {
     const name = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
@@ -37,6 +37,7 @@ await shot('loading-midway');
 holding = false;
 held.splice(0).forEach((r) => r.continue());
 await until('GamePlay');
+await settled();
 
 await page.evaluate(() => {
   const config = window.panvelo.ConfigVesk;

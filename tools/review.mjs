@@ -36,6 +36,19 @@ export async function openReview(out, { context: contextOptions = {}, route: ans
     }
     throw new Error('no scene ' + key);
   };
+  /** Steps until the files that load after the kitchen's first frame are all in, so every scene finds its own. */
+  const settled = async () => {
+    for (let i = 0; i < 6000; i++) {
+      const done = await page.evaluate(() => {
+        const p = window.panvelo;
+        p.step(1);
+        return p.scene() !== 'Preload' && !p.game.scene.getScene('Preload').load.isLoading();
+      });
+      if (done) return;
+      await page.waitForTimeout(3);
+    }
+    throw new Error('the files after the kitchen never all came');
+  };
   /** A design-canvas point as a page point. */
   const at = async (x, y) => {
     const b = await page.locator('canvas').boundingBox();
@@ -55,5 +68,5 @@ export async function openReview(out, { context: contextOptions = {}, route: ans
     server.kill();
     console.log('screenshots written to ' + out);
   };
-  return { page, step, until, at, shot, open, close };
+  return { page, step, until, settled, at, shot, open, close };
 }

@@ -3,7 +3,7 @@
 
 import { openReview } from './review.mjs';
 
-const { page, step, until, at, shot, open, close } = await openReview(process.argv[2] ?? 'shots', {
+const { page, step, until, settled, at, shot, open, close } = await openReview(process.argv[2] ?? 'shots', {
   context: { viewport: { width: 450, height: 800 } },
 });
 const tap = async (x, y) => {
@@ -32,6 +32,7 @@ const pan = (id) => [140 + 250 * ((id - 1) % 3), 950 + 140 * Math.floor((id - 1)
 
 await open();
 await until('GamePlay');
+await settled();
 await step(30);
 await shot('kitchen-start');
 for (let n = 0; n < 2; n++) await drag(pan(await wanted()), [375, 600]);
