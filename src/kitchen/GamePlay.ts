@@ -38,6 +38,7 @@ import { nextWanted } from './rules/order';
 import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
+import { drawPansFromOnePicture } from './panSheet';
 import { kitchenTimers } from './timers';
 
 export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
@@ -179,6 +180,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     for (const chili of L.chilis) this.add.existing(makeButton(this, chili.x, chili.y, chili.key));
 
     this.pans = Array.from({ length: PAN.count }, (_, i) => this.add.existing(new Pan(this, i)));
+    drawPansFromOnePicture(this.pans);
     // The gift stops where the right-hand pans stand; under them it could be neither seen nor tapped.
     this.children.bringToTop(this.gift);
     this.guide = this.add.existing(new Guide(this));

@@ -120,4 +120,47 @@ test.describe('drawing on the canvas renderer', () => {
     expect(shown.first.draws).toBeGreaterThan(0);
     expect(shown.again).toEqual({ draws: 0, key: shown.first.key, text: 'Well done 12' });
   });
+
+  test('at rest the pans are drawn from one picture, with the same pixels as each pan drawn by itself', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await step(page, 5);
+    const drawn = await page.evaluate(() => {
+      const game = window.panvelo.game;
+      const k = game.scene.getScene<GamePlay>('GamePlay');
+      const canvas = game.canvas;
+      const ctx = canvas.getContext('2d')!;
+      const proto = CanvasRenderingContext2D.prototype;
+      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const original = proto.drawImage;
+      let draws = 0;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        if (this.canvas === canvas) draws++;
+        return (original as (...a: unknown[]) => void).apply(this, args);
+      };
+      // One frame drawn, with no update: nothing moves between the two.
+      const frame = () => {
+        draws = 0;
+        const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
+        renderer.preRender();
+        game.scene.render(renderer);
+        renderer.postRender();
+        const pixels = ctx.getImageData(0, 880, canvas.width, canvas.height - 880).data;
+        let sum = 0;
+        for (let i = 0; i < pixels.length; i++) sum = (sum * 31 + pixels[i]) % 1_000_000_007;
+        return { draws, sum };
+      };
+      const resting = frame();
+      // A lifted piece: every pan draws itself again, so the piece can pass under the pans after its own.
+      k.pans[8].ingredient.lifted = true;
+      const lifted = frame();
+      k.pans[8].ingredient.lifted = false;
+      proto.drawImage = original;
+      return { resting, lifted };
+    });
+    expect(drawn.resting.sum).toBe(drawn.lifted.sum);
+    expect(drawn.lifted.draws - drawn.resting.draws).toBe(8);
+  });
 });
