@@ -3,6 +3,7 @@
 // day in the kitchen. While it runs the restaurant earns a coin every 5 s.
 
 import Phaser from 'phaser';
+import { drawGroundFromOnePicture } from '../frame/groundSheet';
 import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
@@ -96,9 +97,10 @@ export class Home extends Phaser.Scene {
   create(): void {
     const L = HOME_LAYOUT;
     this.sfxsound = makeSound(this, 'sfx_click');
-    this.add.image(L.background.x, L.background.y, L.background.key).setOrigin(0, 0);
+    const background = this.add.image(L.background.x, L.background.y, L.background.key).setOrigin(0, 0);
     setStageColour(this.game, ConfigVesk.bgColor);
     this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0));
+    drawGroundFromOnePicture(this, [background, this.shop]);
 
     const { fontBig, textColor } = ConfigVesk;
     this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor)

@@ -368,6 +368,44 @@ async function tapCard(page: Page, i: number): Promise<string[]> {
   return texts(page, 'book');
 }
 
+test.describe('shop front drawing', () => {
+  test('the street and the building are drawn from one picture while they stand still, with the same pixels', async ({
+    page,
+  }) => {
+    await openScene(page, 'Home');
+    const frames = await page.evaluate(() => {
+      const game = window.panvelo.game;
+      const canvas = game.canvas;
+      const ctx = canvas.getContext('2d')!;
+      const proto = CanvasRenderingContext2D.prototype;
+      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const original = proto.drawImage;
+      let draws = 0;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        if (this.canvas === canvas) draws++;
+        return (original as (...a: unknown[]) => void).apply(this, args);
+      };
+      // Frames of the scene just entered: the building's rows, above the walkers' heads and clear of the texts.
+      const seen = [];
+      for (let f = 0; f < 5; f++) {
+        draws = 0;
+        window.panvelo.step(1);
+        const pixels = ctx.getImageData(0, 320, canvas.width, 440).data;
+        let sum = 0;
+        for (let i = 0; i < pixels.length; i++) sum = (sum * 31 + pixels[i]) % 1_000_000_007;
+        seen.push({ draws, sum });
+      }
+      proto.drawImage = original;
+      return seen;
+    });
+    // One by one until the ground has stood still for two frames, then from one picture.
+    const layers = 6;
+    expect(frames[0].draws - frames[4].draws).toBe(layers);
+    expect(new Set(frames.map((f) => f.sum)).size).toBe(1);
+  });
+});
+
 test.describe('recipe book', () => {
   test('buys with exactly enough coins, picks within the limits and keeps the strip in pick order', async ({
     page,
