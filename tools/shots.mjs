@@ -32,7 +32,11 @@ const pan = (id) => [140 + 250 * ((id - 1) % 3), 950 + 140 * Math.floor((id - 1)
 
 await open();
 await until('GamePlay');
+// The later files come in real time, so the kitchen is started again once they are in: its views then
+// follow a fixed count of frames from its start.
 await settled();
+await page.evaluate(() => window.panvelo.start('GamePlay'));
+await until('GamePlay');
 await step(30);
 await shot('kitchen-start');
 for (let n = 0; n < 2; n++) await drag(pan(await wanted()), [375, 600]);
