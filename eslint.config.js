@@ -24,6 +24,11 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // A CommonJS module takes its parts with require: that is its module system.
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Browser tests take `test` from the shared fixture, which fails them on page errors.
     files: ['test/browser/**/*.test.ts'],
     rules: {

@@ -93,14 +93,49 @@ const FRAMEWORK_FLAGS: Record<string, boolean> = {
   EXPERIMENTAL: false,
 };
 
+/** The framework's maths as its namespace offers them (tools/phaser/math.cjs), for the two modules that reach them so. */
+const LEAN_MATH = JSON.stringify(fileURLToPath(new URL('./tools/phaser/math.cjs', import.meta.url)));
+
+/**
+ * Edits of the framework's own modules, each naming the text it replaces; the build fails if that text is not
+ * found. The start-up and the tweens' value reader reach the maths through the whole of its index, 3D included;
+ * they take the lean maths instead, the very object `Phaser.Math` is.
+ *
+ * The game plays its sounds through Web Audio, which every browser it runs in has. The framework's fallback
+ * for a browser without it, sounds played through audio elements, is left out: there the framework's silent
+ * sound manager stands in, and the loader skips the sound files with a console line.
+ */
+const FRAMEWORK_EDITS: Record<string, [string, string][]> = {
+  'sound/SoundManagerCreator.js': [
+    ["require('./html5/HTML5AudioSoundManager')", "require('./noaudio/NoAudioSoundManager')"],
+  ],
+  'core/Config.js': [["require('../math/')", `require(${LEAN_MATH})`]],
+  'utils/object/GetAdvancedValue.js': [["require('../../math')", `require(${LEAN_MATH})`]],
+  'loader/filetypes/AudioFile.js': [
+    ["var HTML5AudioFile = require('./HTML5AudioFile');", ''],
+    [
+      'return new HTML5AudioFile(loader, key, urlConfig, config);',
+      'console.warn(\'No Web Audio: sound "%s" is not loaded\', key);\n        return null;',
+    ],
+  ],
+};
+
 function leanFramework(): Plugin {
   const flag = new RegExp(`typeof (${Object.keys(FRAMEWORK_FLAGS).join('|')})\\b`, 'g');
+  const frameworkFile = /[\\/]node_modules[\\/]phaser[\\/]src[\\/](.*)$/;
   return {
     name: 'panvelo-lean-framework',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]node_modules[\\/]phaser[\\/]src[\\/]/.test(id) || !code.includes('typeof ')) return null;
-      return { code: code.replace(flag, (_, name: string) => String(FRAMEWORK_FLAGS[name])), map: null };
+      const file = frameworkFile.exec(id)?.[1].replace(/\\/g, '/');
+      if (!file) return null;
+      let out = code;
+      for (const [from, to] of FRAMEWORK_EDITS[file] ?? []) {
+        if (!out.includes(from)) throw new Error(`lean framework: "${from}" not found in ${file}`);
+        out = out.replace(from, to);
+      }
+      if (out.includes('typeof ')) out = out.replace(flag, (_, name: string) => String(FRAMEWORK_FLAGS[name]));
+      return out === code ? null : { code: out, map: null };
     },
   };
 }

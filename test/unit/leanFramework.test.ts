@@ -2,6 +2,7 @@
 // namespace members it constructs, extends, tests against, calls or reads constants from, the scene factories
 // (`add.x`, `make.x`) and the loader's file kinds. A part missing from it would fail only in the browser.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -20,7 +21,16 @@ const code = sources(join(ROOT, 'src'))
 /** What a module import of the lean file stands for: a whole module, so any member of it is there. */
 const WHOLE = Symbol('module');
 
-/** The namespace object of the lean file, with each imported module as a WHOLE marker. */
+/**
+ * The lean maths are not a whole module of the framework but a few of its members, so the namespace holds the
+ * real object. Its random generator is made as the game starts.
+ */
+const leanMath = {
+  ...(createRequire(import.meta.url)('../../tools/phaser/math.cjs') as Record<string, unknown>),
+  RND: WHOLE,
+};
+
+/** The namespace object of the lean file, with each imported module as a WHOLE marker (the maths as they are). */
 function namespace(): Record<string, unknown> {
   const imported = [...lean.matchAll(/^import (\w+) from '[^']+';$/gm)].map((m) => m[1]);
   const start = lean.indexOf('const namespace = {');
@@ -30,7 +40,9 @@ function namespace(): Record<string, unknown> {
   const names = [...imported.filter((n) => n !== 'Extend' && n !== 'CONST'), ...classes];
   // The literal is our own module's source text, read back as the object it describes.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
-  return new Function(...names, `return (${literal});`)(...names.map(() => WHOLE)) as Record<string, unknown>;
+  return new Function(...names, `return (${literal});`)(
+    ...names.map((n) => (n === 'PhaserMath' ? leanMath : WHOLE)),
+  ) as Record<string, unknown>;
 }
 
 function has(root: Record<string, unknown>, chain: string[]): boolean {

@@ -19,11 +19,18 @@ import InputEvents from 'phaser/src/input/events/index.js';
 import InputManager from 'phaser/src/input/InputManager.js';
 import InputPlugin from 'phaser/src/input/InputPlugin.js';
 import Pointer from 'phaser/src/input/Pointer.js';
-import PhaserMath from 'phaser/src/math/index.js';
+import PhaserMath from './math.cjs';
 import Scale from 'phaser/src/scale/index.js';
 import Scene from 'phaser/src/scene/Scene.js';
 import Scenes from 'phaser/src/scene/index.js';
-import Sound from 'phaser/src/sound/index.js';
+import BaseSound from 'phaser/src/sound/BaseSound.js';
+import BaseSoundManager from 'phaser/src/sound/BaseSoundManager.js';
+import SoundEvents from 'phaser/src/sound/events/index.js';
+import NoAudioSound from 'phaser/src/sound/noaudio/NoAudioSound.js';
+import NoAudioSoundManager from 'phaser/src/sound/noaudio/NoAudioSoundManager.js';
+import SoundManagerCreator from 'phaser/src/sound/SoundManagerCreator.js';
+import WebAudioSound from 'phaser/src/sound/webaudio/WebAudioSound.js';
+import WebAudioSoundManager from 'phaser/src/sound/webaudio/WebAudioSoundManager.js';
 import Textures from 'phaser/src/textures/index.js';
 import Clock from 'phaser/src/time/Clock.js';
 import TimerEvent from 'phaser/src/time/TimerEvent.js';
@@ -113,7 +120,17 @@ const namespace = {
   Scale,
   Scene,
   Scenes,
-  Sound,
+  // Web Audio only, with the silent manager where there is none (the build's own edit, vite.config.ts).
+  Sound: {
+    BaseSound,
+    BaseSoundManager,
+    Events: SoundEvents,
+    NoAudioSound,
+    NoAudioSoundManager,
+    SoundManagerCreator,
+    WebAudioSound,
+    WebAudioSoundManager,
+  },
   Textures,
   Time: { Clock, TimerEvent },
   Tweens,
