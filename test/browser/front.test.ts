@@ -9,6 +9,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { HumanMoving } from '../../src/front/HumanMoving';
 import type { TintedText } from '../../src/platform/text';
+import { probeCanvas } from './canvasProbe';
 import { openGame, step, tap, waitForScene, type ConsoleLog } from './harness';
 import type { HeldSound, HeldSounds } from './views';
 
@@ -373,30 +374,18 @@ test.describe('shop front drawing', () => {
     page,
   }) => {
     await openScene(page, 'Home');
+    await probeCanvas(page);
     const frames = await page.evaluate(() => {
-      const game = window.panvelo.game;
-      const canvas = game.canvas;
-      const ctx = canvas.getContext('2d')!;
-      const proto = CanvasRenderingContext2D.prototype;
-      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
-      // eslint-disable-next-line @typescript-eslint/unbound-method
-      const original = proto.drawImage;
-      let draws = 0;
-      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-        if (this.canvas === canvas) draws++;
-        return (original as (...a: unknown[]) => void).apply(this, args);
-      };
+      const canvas = window.panvelo.game.canvas;
+      const probe = window.__probe;
       // Frames of the scene just entered: the building's rows, above the walkers' heads and clear of the texts.
       const seen = [];
       for (let f = 0; f < 5; f++) {
-        draws = 0;
+        probe.onGame = 0;
         window.panvelo.step(1);
-        const pixels = ctx.getImageData(0, 320, canvas.width, 440).data;
-        let sum = 0;
-        for (let i = 0; i < pixels.length; i++) sum = (sum * 31 + pixels[i]) % 1_000_000_007;
-        seen.push({ draws, sum });
+        seen.push({ draws: probe.onGame, sum: probe.checksum(canvas, 0, 320, canvas.width, 440) });
       }
-      proto.drawImage = original;
+      probe.remove();
       return seen;
     });
     // One by one until the ground has stood still for two frames, then from one picture.

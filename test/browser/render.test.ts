@@ -1,5 +1,6 @@
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
+import { probeCanvas } from './canvasProbe';
 import { openGame, step } from './harness';
 
 test.describe('drawing on the canvas renderer', () => {
@@ -25,20 +26,12 @@ test.describe('drawing on the canvas renderer', () => {
   test('draws no glyph on frames where no text changes', async ({ page }) => {
     await openGame(page);
     await step(page, 5);
+    await probeCanvas(page);
     const offscreenDraws = await page.evaluate(() => {
-      const game = document.querySelector('canvas')!;
-      const proto = CanvasRenderingContext2D.prototype;
-      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
-      // eslint-disable-next-line @typescript-eslint/unbound-method
-      const original = proto.drawImage;
-      let count = 0;
-      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-        if (this.canvas !== game) count++;
-        return (original as (...a: unknown[]) => void).apply(this, args);
-      };
+      const probe = window.__probe;
       window.panvelo.step(60);
-      proto.drawImage = original;
-      return count;
+      probe.remove();
+      return probe.offGame;
     });
     expect(offscreenDraws).toBe(0);
   });
@@ -46,23 +39,23 @@ test.describe('drawing on the canvas renderer', () => {
   test('a text redraws when its value changes, and shows the same pixels for the same value', async ({ page }) => {
     await openGame(page);
     await step(page, 5);
+    await probeCanvas(page);
     const looks = await page.evaluate(() => {
+      const probe = window.__probe;
       const level = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').levelText;
       const look = () => {
         const canvas = level.texture.getSourceImage() as HTMLCanvasElement;
         const frame = level.frame;
-        const data = canvas
-          .getContext('2d')!
-          .getImageData(frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight).data;
-        let sum = 0;
-        for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]) % 1_000_000_007;
+        const sum = probe.checksum(canvas, frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
         return { width: level.width, sum };
       };
       const first = look();
       level.setText('Level 12');
       const longer = look();
       level.setText('Level 1');
-      return { first, longer, again: look() };
+      const again = look();
+      probe.remove();
+      return { first, longer, again };
     });
     expect(looks.longer.width).toBeGreaterThan(looks.first.width);
     expect(looks.longer.sum).not.toBe(looks.first.sum);
@@ -94,27 +87,23 @@ test.describe('drawing on the canvas renderer', () => {
   test('a floating text shown again takes the texture drawn for it before, and draws nothing', async ({ page }) => {
     await openGame(page);
     await step(page, 5);
+    await probeCanvas(page);
     const shown = await page.evaluate(() => {
       const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
-      const game = document.querySelector('canvas')!;
-      const proto = CanvasRenderingContext2D.prototype;
-      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
-      // eslint-disable-next-line @typescript-eslint/unbound-method
-      const original = proto.drawImage;
-      let draws = 0;
-      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-        if (this.canvas !== game) draws++;
-        return (original as (...a: unknown[]) => void).apply(this, args);
-      };
+      const probe = window.__probe;
       const texts = () =>
         k.burger.list.filter((o) => 'setText' in o) as unknown as { texture: { key: string }; text: string }[];
       const value = 'Well done 12';
       k.burger.DisplayCoins(value);
-      const first = { draws, key: texts().at(-1)!.texture.key };
+      const first = { draws: probe.offGame, key: texts().at(-1)!.texture.key };
       window.panvelo.step(70);
       k.burger.DisplayCoins(value);
-      const again = { draws: draws - first.draws, key: texts().at(-1)!.texture.key, text: texts().at(-1)!.text };
-      proto.drawImage = original;
+      const again = {
+        draws: probe.offGame - first.draws,
+        key: texts().at(-1)!.texture.key,
+        text: texts().at(-1)!.text,
+      };
+      probe.remove();
       return { first, again };
     });
     expect(shown.first.draws).toBeGreaterThan(0);
@@ -126,38 +115,27 @@ test.describe('drawing on the canvas renderer', () => {
   }) => {
     await openGame(page);
     await step(page, 5);
+    await probeCanvas(page);
     const drawn = await page.evaluate(() => {
       const game = window.panvelo.game;
       const k = game.scene.getScene<GamePlay>('GamePlay');
       const canvas = game.canvas;
-      const ctx = canvas.getContext('2d')!;
-      const proto = CanvasRenderingContext2D.prototype;
-      // Called below with `.apply(this, …)`, on the context each draw is made to, and put back after.
-      // eslint-disable-next-line @typescript-eslint/unbound-method
-      const original = proto.drawImage;
-      let draws = 0;
-      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-        if (this.canvas === canvas) draws++;
-        return (original as (...a: unknown[]) => void).apply(this, args);
-      };
+      const probe = window.__probe;
       // One frame drawn, with no update: nothing moves between the two.
       const frame = () => {
-        draws = 0;
+        probe.onGame = 0;
         const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
         renderer.preRender();
         game.scene.render(renderer);
         renderer.postRender();
-        const pixels = ctx.getImageData(0, 880, canvas.width, canvas.height - 880).data;
-        let sum = 0;
-        for (let i = 0; i < pixels.length; i++) sum = (sum * 31 + pixels[i]) % 1_000_000_007;
-        return { draws, sum };
+        return { draws: probe.onGame, sum: probe.checksum(canvas, 0, 880, canvas.width, canvas.height - 880) };
       };
       const resting = frame();
       // A lifted piece: every pan draws itself again, so the piece can pass under the pans after its own.
       k.pans[8].ingredient.lifted = true;
       const lifted = frame();
       k.pans[8].ingredient.lifted = false;
-      proto.drawImage = original;
+      probe.remove();
       return { resting, lifted };
     });
     expect(drawn.resting.sum).toBe(drawn.lifted.sum);
