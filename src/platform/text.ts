@@ -149,7 +149,8 @@ export class TintedText extends Phaser.GameObjects.Image {
     const texture = this.scene.textures.get(key);
     const resolution = texture.source[0].resolution;
     this.setTexture(key);
-    this.setSize(texture.source[0].width / resolution, texture.source[0].height / resolution);
+    // The frame is the drawn part of the canvas (the whole of it for a texture that is not a text's).
+    this.setSize(this.frame.realWidth / resolution, this.frame.realHeight / resolution);
     this.updateDisplayOrigin();
   }
 
@@ -187,9 +188,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     const pad = this.halo ? haloPad(data, this.halo) : 0;
     const width = Math.max(1, Math.ceil(Math.max(...layout.map((l) => l.width)))) + 2 * pad;
     const height = Math.max(1, Math.ceil(data.lineHeight * lines.length)) + 2 * pad;
-    texture.setSize(width, height);
-    const ctx = texture.getContext();
-    ctx.clearRect(0, 0, width, height);
+    const ctx = useCanvas(texture, width, height);
     const textures = this.scene.textures;
     const plain = textures.get(entry.texture).getSourceImage() as CanvasImageSource;
     // Every band goes under every glyph, as one band drawn around the whole line would.
@@ -215,14 +214,28 @@ export class TintedText extends Phaser.GameObjects.Image {
     measure.font = `bold ${size}px sans-serif`;
     const width = Math.max(1, Math.ceil(Math.max(...lines.map((l) => measure.measureText(l).width))));
     const height = Math.ceil(size * 1.3 * lines.length);
-    texture.setSize(width, height);
-    const ctx = texture.getContext();
-    ctx.clearRect(0, 0, width, height);
+    const ctx = useCanvas(texture, width, height);
     ctx.font = `bold ${size}px sans-serif`;
     ctx.textBaseline = 'top';
     ctx.fillStyle = cssColour(this.colour);
     lines.forEach((line, row) => ctx.fillText(line, 0, row * size * 1.3));
   }
+}
+
+/**
+ * Readies the top-left `width` × `height` of a text's canvas for drawing, cleared, as the texture's frame. The
+ * canvas only ever grows: a counter whose width changes at every step would otherwise have the browser make
+ * and fill a new canvas each time. The cleared part reaches one pixel past the frame where the canvas does, so a
+ * scaled draw that samples beside the frame finds nothing of an earlier, larger text there.
+ */
+function useCanvas(texture: Phaser.Textures.CanvasTexture, width: number, height: number): CanvasRenderingContext2D {
+  if (width > texture.width || height > texture.height) {
+    texture.setSize(Math.max(width, texture.width), Math.max(height, texture.height));
+  }
+  const ctx = texture.getContext();
+  ctx.clearRect(0, 0, Math.min(width + 1, texture.width), Math.min(height + 1, texture.height));
+  texture.get().setSize(width, height, 0, 0);
+  return ctx;
 }
 
 /** What a shared text shows before its value is drawn: the framework's empty texture. */

@@ -42,24 +42,36 @@ test.describe('drawing on the canvas renderer', () => {
     await probeCanvas(page);
     const looks = await page.evaluate(() => {
       const probe = window.__probe;
-      const level = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').levelText;
+      const game = window.panvelo.game;
+      const level = game.scene.getScene<GamePlay>('GamePlay').levelText;
+      const canvas = () => level.texture.getSourceImage() as HTMLCanvasElement;
+      // The text's own pixels, and what the player sees of it: the frame drawn again with nothing moved.
       const look = () => {
-        const canvas = level.texture.getSourceImage() as HTMLCanvasElement;
         const frame = level.frame;
-        const sum = probe.checksum(canvas, frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
-        return { width: level.width, sum };
+        const sum = probe.checksum(canvas(), frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
+        game.renderer.preRender();
+        game.scene.render(game.renderer);
+        game.renderer.postRender();
+        const b = level.getBounds();
+        const around = [Math.floor(b.x) - 4, Math.floor(b.y) - 4, Math.ceil(b.width) + 8, Math.ceil(b.height) + 8];
+        const seen = probe.checksum(game.canvas, around[0], around[1], around[2], around[3]);
+        return { width: level.width, sum, seen };
       };
       const first = look();
       level.setText('Level 12');
-      const longer = look();
+      const grown = canvas();
+      const longer = { ...look(), canvasWidth: grown.width };
       level.setText('Level 1');
       const again = look();
+      const kept = canvas() === grown && grown.width === longer.canvasWidth;
       probe.remove();
-      return { first, longer, again };
+      return { first, longer, again, kept };
     });
     expect(looks.longer.width).toBeGreaterThan(looks.first.width);
     expect(looks.longer.sum).not.toBe(looks.first.sum);
     expect(looks.again).toEqual(looks.first);
+    // The shorter value is drawn into the canvas the longer one needed, which neither shrinks nor is made anew.
+    expect(looks.kept).toBe(true);
   });
 
   test('a text that is removed hands its canvas on to the next text', async ({ page }) => {
