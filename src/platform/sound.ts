@@ -29,10 +29,72 @@ export function setMuted(sound: Phaser.Sound.BaseSoundManager, muted: boolean): 
   sound.mute = muted;
 }
 
+/**
+ * An effect whose next buffer source is made ahead, in a frame after the one that played it. Making a source and
+ * wiring it to the sound's nodes is most of what a start costs, and an effect starts in the frame of the tap or
+ * drop that asks for it, the frame that has the most to do.
+ */
+class ReadySound extends Phaser.Sound.WebAudioSound {
+  private spare: AudioBufferSourceNode | undefined;
+  /** The frame in which the spare was last taken; a new one is made in a later frame. */
+  takenIn = -1;
+
+  override createBufferSource(): AudioBufferSourceNode {
+    const source = this.spare ?? super.createBufferSource();
+    this.spare = undefined;
+    this.takenIn = spares(this.manager.game).frame;
+    spares(this.manager.game).wanting.add(this);
+    return source;
+  }
+
+  /** Makes the next source; false when the sound is gone and wants none. */
+  prepare(): boolean {
+    // A removed sound has no buffer or nodes left to make a source with.
+    if (this.pendingRemove) return false;
+    this.spare ??= super.createBufferSource();
+    return true;
+  }
+}
+
+/** Per game: the frame count, and the effects that wait for their next source, at most one made per frame. */
+interface Spares {
+  frame: number;
+  wanting: Set<ReadySound>;
+}
+
+const sparesOf = new WeakMap<Phaser.Game, Spares>();
+
+function spares(game: Phaser.Game): Spares {
+  let entry = sparesOf.get(game);
+  if (!entry) {
+    const made: Spares = { frame: 0, wanting: new Set() };
+    game.events.on(Phaser.Core.Events.PRE_STEP, () => {
+      for (const sound of made.wanting) {
+        if (sound.takenIn >= made.frame) continue;
+        made.wanting.delete(sound);
+        if (sound.prepare()) break;
+      }
+    });
+    game.events.on(Phaser.Core.Events.POST_STEP, () => made.frame++);
+    sparesOf.set(game, (entry = made));
+  }
+  return entry;
+}
+
+/** The effect `key`, made as the manager's own `add` makes a sound, and held in its list of sounds. */
+function addEffect(manager: Phaser.Sound.BaseSoundManager, key: SoundKey): Phaser.Sound.BaseSound {
+  if (!(manager instanceof Phaser.Sound.WebAudioSoundManager)) return manager.add(key);
+  const sound = new ReadySound(manager, key);
+  // The framework keeps its sounds in a list it does not declare.
+  (manager as unknown as { sounds: Phaser.Sound.BaseSound[] }).sounds.push(sound);
+  spares(manager.game).wanting.add(sound);
+  return sound;
+}
+
 export function makeSound(scene: Phaser.Scene, key: SoundKey): GameSound {
   const manager = scene.sound;
   const audio = scene.cache.audio;
-  const make = () => manager.get(key) ?? manager.add(key);
+  const make = () => manager.get(key) ?? addEffect(manager, key);
   let sound = audio.exists(key) ? make() : undefined;
   if (!sound) {
     // Made when the file arrives, for as long as the scene runs.

@@ -111,6 +111,74 @@ test.describe('kitchen: sound', () => {
     expect(await loop(page)).toEqual(started);
   });
 
+  test('an effect starts from a source made in an earlier frame, and the next one is made in a later frame', async ({
+    page,
+  }) => {
+    await openGame(page, { seed: 21 });
+    await waitForLaterFiles(page);
+    const finger = await Finger.on(page);
+    // A first touch starts the background loop, which is not an effect.
+    await finger.tap(OUTSIDE_POINT);
+    await step(page, 30);
+    await page.evaluate(() => {
+      const game = window.panvelo.game;
+      const w = window as unknown as { __sounds: { what: string; key?: string; frame: number; inPlay?: string }[] };
+      w.__sounds = [];
+      let frame = 0;
+      let inPlay: string | undefined;
+      game.events.on('poststep', () => frame++);
+      const proto = BaseAudioContext.prototype;
+      // Called below with `.call(this)`, on the context the source is made for.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const make = proto.createBufferSource;
+      proto.createBufferSource = function (this: BaseAudioContext) {
+        w.__sounds.push({ what: 'made', frame, inPlay });
+        return make.call(this);
+      };
+      for (const sound of (game.sound as HeldSounds).sounds) {
+        const play = sound.play.bind(sound);
+        sound.play = (...args) => {
+          w.__sounds.push({ what: 'play', key: sound.key, frame });
+          inPlay = sound.key;
+          try {
+            return play(...args);
+          } finally {
+            inPlay = undefined;
+          }
+        };
+      }
+    });
+    await finger.drag(panOf(await wanted(page)), DISH_POINT);
+    await step(page, 5);
+    const log = await page.evaluate(
+      () =>
+        (window as unknown as { __sounds: { what: string; key?: string; frame: number; inPlay?: string }[] }).__sounds,
+    );
+    const played = log.filter((e) => e.what === 'play');
+    const made = log.filter((e) => e.what === 'made');
+    expect(played.map((e) => e.key)).toEqual(['sfx_lift', 'sfx_right']);
+    expect(made.filter((e) => e.inPlay !== undefined)).toEqual([]);
+    // One new source for each play, each in a frame after the play's, one a frame.
+    expect(made).toHaveLength(2);
+    made.forEach((e, i) => expect(e.frame).toBeGreaterThan(played[i].frame));
+    expect(new Set(made.map((e) => e.frame)).size).toBe(2);
+
+    // Played twice in one frame, the second start makes its own source at once, and the sound plays.
+    const twice = await page.evaluate(() => {
+      const w = window as unknown as { __sounds: { what: string; inPlay?: string }[] };
+      w.__sounds = [];
+      const sound = window.panvelo.game.sound.get<Phaser.Sound.WebAudioSound>('sfx_lift');
+      sound.play();
+      sound.play();
+      return {
+        madeInPlay: w.__sounds.filter((e) => e.what === 'made' && e.inPlay === 'sfx_lift').length,
+        playing: sound.isPlaying,
+        buffer: sound.source?.buffer === sound.audioBuffer,
+      };
+    });
+    expect(twice).toEqual({ madeInPlay: 1, playing: true, buffer: true });
+  });
+
   test('every action plays its own sound through the game, once; muted from the pause sheet, none plays and nothing buzzes', async ({
     page,
   }) => {
