@@ -1,5 +1,6 @@
 // The game's benchmark, in headless Chromium, on a page served cross-origin isolated (a 5 µs timer).
 // Usage: npm run build && node tools/bench/bench.mjs [--dist DIR] [--server FILE] [--port N] [--minutes M]
+//        [--only load|size|frames|memory] [--inspector]
 // The port is BENCH_PORT or 4463. Each figure is printed with the floor it is measured against in the same run:
 //   load    navigation to the first kitchen frame under a phone model (1.6 Mbit/s, 150 ms, CPU 4x), against
 //           fetching and decoding, in the same page and under the same model, the bytes moved until then;
@@ -7,6 +8,9 @@
 //           alternate with a floor that draws the same display list and runs no update;
 //   size    the shipped script gzipped, against the framework's full build gzipped;
 //   memory  the heap after M (default 30) simulated minutes of play, against after one.
+// Frames and memory are measured over a bare protocol connection (`cdp.mjs`) that turns on no inspector domain
+// in the page, so the page's console lines cost what they cost a player; `--inspector` measures them through
+// Playwright instead, whose session copies every console line out. The load is measured through Playwright.
 
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -15,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { launch } from './cdp.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -35,6 +40,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const BLOCK = 120;
 const BLOCKS = 12;
 const WARM_UP = 600;
+// The longest wait for the page to reach a state (the game made, a scene running).
+const WAIT_MS = 60_000;
 
 const fmt = (v, digits = 2) => v.toFixed(digits);
 const machine = () => {
@@ -78,6 +85,120 @@ async function newPage(browser, phone) {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
+}
+
+/**
+ * A page for the frames and the memory parts, driven through Playwright. Its session has the inspector's Runtime
+ * domain on, so every console line of the page is copied out to it: a cost inside the measured frames that a
+ * player's browser, with no inspector attached, never pays. Kept to compare with (`--inspector`).
+ */
+async function inspectorPage(browser) {
+  // Its page errors are printed as they come (`newPage`).
+  const { context, page, cdp } = await newPage(browser, false);
+  return {
+    goto: (url) => page.goto(url).then(() => undefined),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    waitUntil: (fn, arg) =>
+      page.waitForFunction(fn, arg, { polling: 5, timeout: WAIT_MS }).then((handle) => handle.dispose()),
+    cdp: (method, params) => cdp.send(method, params),
+    close: async () => {
+      await context.close();
+      return [];
+    },
+  };
+}
+
+/** Notes the page's uncaught errors, in the page, for a connection that listens to none of its events. */
+function errorWatch() {
+  const errors = [];
+  Object.defineProperty(window, '__pageErrors', { value: errors });
+  addEventListener('error', (event) => errors.push(String(event.error?.message ?? event.message)));
+  addEventListener('unhandledrejection', (event) => errors.push(String(event.reason?.message ?? event.reason)));
+}
+
+/** Calls `holds(arg)` on every animation frame until it is true: one round trip for the whole wait. */
+function untilTrue(holds, arg, timeout) {
+  const until = performance.now() + timeout;
+  return new Promise((done, fail) => {
+    const tick = () => {
+      try {
+        if (holds(arg)) return done(true);
+        if (performance.now() > until) return fail(new Error(`still false after ${timeout} ms: ${holds}`));
+        requestAnimationFrame(tick);
+      } catch (error) {
+        fail(error);
+      }
+    };
+    tick();
+  });
+}
+
+/**
+ * A page on the bare connection: its own browser context (a fresh store, as Playwright's), the same window,
+ * viewport and scale, focus kept as Playwright keeps it, requests not to 127.0.0.1 refused. Only the Page domain
+ * (for its load event and the error watch) and the Fetch domain (for the refusals) are on; the Runtime, Log and
+ * Console domains stay off, so the page's console lines go nowhere, as in a player's browser.
+ */
+async function barePage(bare) {
+  const browser = bare.connection;
+  const { browserContextId } = await browser.send('Target.createBrowserContext');
+  const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
+  const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+  const session = browser.session(sessionId);
+  const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
+  // As Playwright sizes a new headless page's window: the viewport and 87 pixels of browser frame.
+  await browser.send('Browser.setWindowBounds', { windowId, bounds: { width: 390, height: 844 + 87 } });
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    mobile: false,
+    width: 390,
+    height: 844,
+    screenWidth: 390,
+    screenHeight: 844,
+    deviceScaleFactor: 3,
+    screenOrientation: { angle: 0, type: 'landscapePrimary' },
+  });
+  await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  session.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const local = new URL(request.url).hostname === '127.0.0.1';
+    const answer = local
+      ? session.send('Fetch.continueRequest', { requestId })
+      : session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+    answer.catch((error) => console.error(`request ${request.url}: ${error.message}`));
+  });
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+  await session.send('Page.enable');
+  await session.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${errorWatch})()` });
+
+  const run = async (expression) => {
+    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) {
+      throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    }
+    return result.value;
+  };
+  const evaluate = (fn, arg) => run(`(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`);
+  return {
+    goto: async (url) => {
+      const loaded = new Promise((resolve) => {
+        const off = session.on('Page.loadEventFired', () => (off(), resolve()));
+      });
+      const { errorText } = await session.send('Page.navigate', { url });
+      if (errorText) throw new Error(`${url}: ${errorText}`);
+      await loaded;
+    },
+    evaluate,
+    waitUntil: (fn, arg) => run(`(${untilTrue})(${fn}, ${JSON.stringify(arg) ?? 'undefined'}, ${WAIT_MS})`),
+    cdp: (method, params) => session.send(method, params),
+    close: async () => {
+      const errors = await run('window.__pageErrors.slice()');
+      await browser.send('Target.disposeBrowserContext', { browserContextId });
+      return errors;
+    },
+  };
 }
 
 /** Steps the test-mode game on every animation frame, as its own loop would, and notes the first kitchen frame. */
@@ -187,7 +308,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
   // Taps a gift box away (it covers the right-hand pans), starts the next day when one ends, and otherwise drags
   // the wanted ingredient from its pan to the dish over six frames.
   const player = () => {
-    if (!play) return;
+    if (!play) return false;
     if (plan.length === 0) {
       const k = game.scene.getScene('GamePlay');
       const burger = k.burger;
@@ -213,7 +334,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
         ];
       } else if (burger?.isCanGet) {
         const want = burger.listOrder[burger.listBurger.length];
-        if (want === undefined) return;
+        if (want === undefined) return false;
         const i = want - 1;
         const from = [140 + 250 * (i % 3), 950 + 140 * Math.floor(i / 3)];
         plan = [['mousedown', ...from]];
@@ -224,12 +345,15 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
         if (burger.listBurger.length === burger.listOrder.length - 1) served++;
       }
     }
-    if (plan.length === 0) return;
+    if (plan.length === 0) return false;
     const [type, x, y] = plan.shift();
     fire(type, x, y);
+    return type === 'mouseup' && x === DISH[0] && y === DISH[1];
   };
+  // Whether the frame just played dropped a piece on the dish (its pieces' and orders' work runs in it).
+  let dropped = false;
   const playFrame = () => {
-    player();
+    dropped = player();
     p.step(1);
   };
   const renderer = game.renderer;
@@ -248,7 +372,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
     ];
     parts.push(...(b % 2 ? pair.reverse() : pair));
   }
-  const out = { play: [], floor: [], warm: [] };
+  const out = { play: [], floor: [], warm: [], drops: [] };
   const channel = new MessageChannel();
   const schedule =
     pace === 'task' ? (run) => ((channel.port1.onmessage = run), channel.port2.postMessage(0)) : requestAnimationFrame;
@@ -262,13 +386,15 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
           i = 0;
         }
         if (part >= parts.length) {
-          done({ play: out.play, floor: out.floor, served });
+          done({ play: out.play, floor: out.floor, drops: out.drops, served });
           return;
         }
         const { name, frame } = parts[part];
         const t = performance.now();
         frame();
-        if (name !== 'warm') out[name].push(performance.now() - t);
+        const took = performance.now() - t;
+        if (name !== 'warm') out[name].push(took);
+        if (name === 'play' && dropped) out.drops.push(took);
         i++;
         schedule(next);
       } catch (error) {
@@ -281,30 +407,24 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
 
 async function openAt(page, scene) {
   await page.goto(`${origin}/?test&seed=3`);
-  await page.waitForFunction(() => window.panvelo?.game);
-  await page.waitForFunction(
-    () => {
-      window.panvelo.step(1);
-      return window.panvelo.scene() === 'GamePlay';
-    },
-    null,
-    { polling: 5, timeout: 60_000 },
-  );
+  await page.waitUntil(() => window.panvelo?.game);
+  await page.waitUntil(() => {
+    window.panvelo.step(1);
+    return window.panvelo.scene() === 'GamePlay';
+  });
   if (scene !== 'GamePlay') {
     await page.evaluate((key) => window.panvelo.start(key), scene);
-    await page.waitForFunction((key) => (window.panvelo.step(1), window.panvelo.scene() === key), scene, {
-      polling: 5,
-    });
+    await page.waitUntil((key) => (window.panvelo.step(1), window.panvelo.scene() === key), scene);
   }
   // A first release starts the kitchen's play.
   await page.evaluate(() => window.panvelo.step(30));
 }
 
-async function measureFrames(browser, scene, play) {
-  const { context, page, cdp } = await newPage(browser, false);
+async function measureFrames(open, scene, play) {
+  const page = await open();
   await openAt(page, scene);
   const isolated = await page.evaluate(() => crossOriginIsolated);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+  await page.cdp('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
   const result = await page.evaluate(timedBlocks, {
     scene,
     block: BLOCK,
@@ -313,18 +433,18 @@ async function measureFrames(browser, scene, play) {
     play,
     pace: 'frame',
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
   const drawn = await page.evaluate(() => {
     // What the renderer draws: visible objects, and inside visible containers only.
     const count = (list) => list.reduce((n, o) => (o.visible ? n + 1 + (o.list ? count(o.list) : 0) : n), 0);
     return count(window.panvelo.game.scene.getScenes(true).at(-1).children.list);
   });
-  await context.close();
-  return { ...result, isolated, drawn };
+  const errors = await page.close();
+  return { ...result, isolated, drawn, errors };
 }
 
-async function measureMemory(browser) {
-  const { context, page, cdp } = await newPage(browser, false);
+async function measureMemory(open) {
+  const page = await open();
   await openAt(page, 'GamePlay');
   let served = 0;
   const heapAfter = async (frames) => {
@@ -339,8 +459,8 @@ async function measureMemory(browser) {
       };
       served += (await page.evaluate(timedBlocks, run)).served;
     }
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.cdp('HeapProfiler.collectGarbage');
+    return (await page.cdp('Runtime.getHeapUsage')).usedSize;
   };
   const one = await heapAfter(3600);
   const rest = await heapAfter((minutes - 1) * 3600);
@@ -349,8 +469,8 @@ async function measureMemory(browser) {
     level: window.panvelo.ConfigVesk.level,
     lives: window.panvelo.game.scene.getScene('GamePlay').life,
   }));
-  await context.close();
-  return { one, rest, state, served };
+  const errors = await page.close();
+  return { one, rest, state, served, errors };
 }
 
 function scriptSizes() {
@@ -362,13 +482,73 @@ function scriptSizes() {
   return { shipped, full };
 }
 
+// The benchmark's own switches, for either browser.
+const BENCH_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--enable-precise-memory-info',
+];
+// The switches Playwright starts headless Chromium with (as `DEBUG=pw:browser` shows them), less those of other
+// browsers and of Playwright's own screenshots: the bare browser starts with them too, so that the connection is
+// the one difference between the two.
+const PLAYWRIGHT_FLAGS = [
+  '--headless',
+  '--disable-field-trial-config',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,HttpsUpgrades,' +
+    'HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,SuppressFullscreenFromUnfocusedView,' +
+    'ThirdPartyStoragePartitioning,AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,' +
+    'NetworkTimeServiceQuerying,AimEnabled,PreconnectToSearch',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-renderer-backgrounding',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--optimization-guide-performance-class=8',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--disable-search-engine-choice-screen',
+  '--enable-unsafe-swiftshader',
+  '--disable-stack-profiler',
+  '--disable-infobars',
+  '--disable-sync',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  '--no-sandbox',
+];
+
+// `--inspector` measures frames and memory through Playwright, as before, to compare with the bare connection.
+const inspector = args.includes('--inspector');
+const connectionName = inspector
+  ? 'Playwright (its inspector session has the Runtime domain on: the page console lines are copied out)'
+  : 'a bare pipe (no Runtime, Log or Console domain on: the page console lines go nowhere)';
+
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-});
+let playwright;
+const withPlaywright = async () =>
+  (playwright ??= await chromium.launch({ executablePath: findChromium(), args: BENCH_FLAGS }));
+let bare;
+const withBare = async () => (bare ??= await launch(findChromium(), [...PLAYWRIGHT_FLAGS, ...BENCH_FLAGS]));
+const openPage = inspector ? async () => inspectorPage(await withPlaywright()) : async () => barePage(await withBare());
+const reportErrors = (errors) => errors.forEach((message) => console.error(`page error: ${message}`));
 try {
   console.log(`benchmark of ${dist}; ${machine()}`);
+  if (runs('frames') || runs('memory')) console.log(`frames and memory measured over ${connectionName}`);
   const kb = (b) => `${fmt(b / 1024, 0)} KB`;
 
   const size = runs('size') ? scriptSizes() : undefined;
@@ -377,7 +557,7 @@ try {
       `size    shipped script ${kb(size.shipped)} gzipped / full framework build ${kb(size.full)} gzipped = ${fmt(size.shipped / size.full)} x (target <= 0.5)`,
     );
 
-  const load = runs('load') ? await measureLoad(browser) : undefined;
+  const load = runs('load') ? await measureLoad(await withPlaywright()) : undefined;
   if (load)
     console.log(
       `load    first kitchen frame ${fmt(load.kitchenMs / 1000)} s / fetch and decode of the same ${load.requests} files ${fmt(load.floorMs / 1000)} s = ${fmt(load.kitchenMs / load.floorMs)} x; ` +
@@ -391,19 +571,28 @@ try {
         ['shop front', 'Home', false],
       ]
     : []) {
-    const r = await measureFrames(browser, scene, play);
+    const r = await measureFrames(openPage, scene, play);
+    reportErrors(r.errors);
     const a = stats(r.play);
     const f = stats(r.floor);
+    const target = FRAME_BUDGET_MS / 4;
+    const over = (times) => times.filter((t) => t > target).length;
+    const drops = r.drops.length ? stats(r.drops) : undefined;
     console.log(
-      `frames  ${name} at CPU ${PHONE.cpu}x (${r.drawn} objects drawn, ${r.served} orders served, isolated ${r.isolated}): ` +
+      `frames  ${name} at CPU ${PHONE.cpu}x (${r.drawn} objects drawn, ${r.served} orders served, isolated ${r.isolated}, ${inspector ? 'Playwright' : 'bare'}): ` +
         `mean ${fmt(a.mean, 3)} ms, p99 ${fmt(a.p99, 3)} ms, max ${fmt(a.max, 3)} ms over ${a.n} frames / ` +
         `floor mean ${fmt(f.mean, 3)} ms, p99 ${fmt(f.p99, 3)} ms = ${fmt(a.mean / f.mean)} x mean, ${fmt(a.p99 / f.p99)} x p99; ` +
-        `p99 is ${fmt((100 * a.p99) / FRAME_BUDGET_MS, 1)} % of the 16.7 ms budget (target < 25 %)`,
+        `p99 is ${fmt((100 * a.p99) / FRAME_BUDGET_MS, 1)} % of the 16.7 ms budget (target < 25 %); ` +
+        `${over(r.play)} frames over ${fmt(target)} ms (floor ${over(r.floor)})` +
+        (drops
+          ? `; ${drops.n} drops on the dish: mean ${fmt(drops.mean, 3)} ms, p99 ${fmt(drops.p99, 3)} ms, ${over(r.drops)} over ${fmt(target)} ms`
+          : ''),
     );
   }
 
   if (minutes > 1 && runs('memory')) {
-    const m = await measureMemory(browser);
+    const m = await measureMemory(openPage);
+    reportErrors(m.errors);
     const served = m.served;
     console.log(
       `memory  heap after ${minutes} simulated minutes ${kb(m.rest)} / after one ${kb(m.one)} = ${fmt(m.rest / m.one, 3)} x ` +
@@ -411,6 +600,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await playwright?.close();
+  await bare?.close();
   server.kill();
 }
