@@ -3,7 +3,7 @@
 // day in the kitchen. While it runs the restaurant earns a coin every 5 s.
 
 import Phaser from 'phaser';
-import { drawGroundFromOnePicture } from '../frame/groundSheet';
+import { drawStillRun, type StillRun } from '../frame/stillRun';
 import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
@@ -70,6 +70,8 @@ export class Home extends Phaser.Scene {
   coinbg!: Phaser.GameObjects.Image;
   coinbox!: Phaser.GameObjects.Image;
   CoinsText!: TintedText;
+  /** The runs of objects drawn from one picture while they stand still. */
+  stillRuns: StillRun[] = [];
   /** The walker created last. */
   man1: HumanMoving | undefined;
 
@@ -100,7 +102,6 @@ export class Home extends Phaser.Scene {
     const background = this.add.image(L.background.x, L.background.y, L.background.key).setOrigin(0, 0);
     setStageColour(this.game, ConfigVesk.bgColor);
     this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0));
-    drawGroundFromOnePicture(this, [background, this.shop]);
 
     const { fontBig, textColor } = ConfigVesk;
     this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor)
@@ -152,6 +153,15 @@ export class Home extends Phaser.Scene {
     this.coinbg = this.counter.background;
     this.coinbox = this.counter.icon;
     this.CoinsText = this.counter.number;
+
+    // What stands still for most frames: the street and the building (drawn first, onto the cleared canvas); the
+    // day counter until a floating text; the play sign and the buttons; the coin counter until the balance moves.
+    this.stillRuns = [
+      [background, this.shop],
+      [this.groupText],
+      [this.playArea, this.playSign, this.playLabel, this.btnRecipe, this.btnDecor, this.btnSetting],
+      [this.counter.container],
+    ].map((run) => drawStillRun(this, run));
 
     this.man1 = undefined;
     this.GenNewWalking();

@@ -38,7 +38,7 @@ import { nextWanted } from './rules/order';
 import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
-import { drawPansFromOnePicture } from './panSheet';
+import { drawStillRun, type StillRun } from '../frame/stillRun';
 import { kitchenTimers } from './timers';
 
 export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
@@ -69,6 +69,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   guide!: Guide;
   pause!: KitchenPause;
   timerBar!: Phaser.GameObjects.Container;
+  /** The runs of objects drawn from one picture while they stand still. */
+  stillRuns: StillRun[] = [];
   private fillColour = -1;
   /** The opening hint, while it shows: a text over the dish ends it early, so the two never overprint. */
   private hint: TintedText | undefined;
@@ -159,8 +161,10 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     });
 
     this.customer = this.add.existing(new Customer(this, L.customer.x, L.customer.y, L.customer.timing, this));
-    this.add.image(L.wall.x, L.wall.y, L.wall.key).setOrigin(L.wall.originX, L.wall.originY);
-    this.add.image(L.counter.x, L.counter.y, L.counter.key).setOrigin(L.counter.originX, L.counter.originY);
+    const wall = this.add.image(L.wall.x, L.wall.y, L.wall.key).setOrigin(L.wall.originX, L.wall.originY);
+    const counter = this.add
+      .image(L.counter.x, L.counter.y, L.counter.key)
+      .setOrigin(L.counter.originX, L.counter.originY);
 
     this.burger = this.add.existing(new Burger(this, L.dish.x, L.dish.y, L.dish.number, this));
 
@@ -176,11 +180,10 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.paintFill();
 
     this.gift = this.add.existing(new GiftItem(this, L.gift.x, L.gift.y, this));
-    this.add.existing(new CreamMachine(this, L.cream.x, L.cream.y, this));
-    for (const chili of L.chilis) this.add.existing(makeButton(this, chili.x, chili.y, chili.key));
+    const cream = this.add.existing(new CreamMachine(this, L.cream.x, L.cream.y, this));
+    const chilis = L.chilis.map((chili) => this.add.existing(makeButton(this, chili.x, chili.y, chili.key)));
 
     this.pans = Array.from({ length: PAN.count }, (_, i) => this.add.existing(new Pan(this, i)));
-    drawPansFromOnePicture(this.pans);
     // The gift stops where the right-hand pans stand; under them it could be neither seen nor tapped.
     this.children.bringToTop(this.gift);
     this.guide = this.add.existing(new Guide(this));
@@ -212,7 +215,18 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
       .setScale(L.level.scale);
     this.hearts = this.add.existing(new Hearts(this));
     this.hearts.setLives(this.day.life);
-    this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')));
+    const avatar = this.add.existing(
+      makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')),
+    );
+    // What stands still for most frames: the wall and the counter always; the dish between drops; the machines;
+    // the pans while every ingredient rests; the top row until a tip, a level or a lost life.
+    this.stillRuns = [
+      [wall, counter],
+      [this.burger],
+      [cream, ...chilis],
+      this.pans,
+      [this.coinCounter.container, this.levelText, this.hearts, avatar],
+    ].map((run) => drawStillRun(this, run));
     // Over everything, the avatar included: while its sheet shows, nothing under it takes a tap.
     this.pause = new KitchenPause(this, {
       // Behind the day-over popup, or sliding away to the shop, nothing runs that a pause would stop.

@@ -1,5 +1,5 @@
 // A probe the browser tests put in the page: it counts the pictures drawn onto the game's canvas and onto every
-// other canvas (texts' and sheets' working canvases), and sums a canvas's pixels, so that page scripts compare
+// other canvas (texts' and sheets' working canvases), sums a canvas's pixels and compares two copies of them, so that page scripts compare
 // frames without each wrapping the drawing call themselves.
 
 import type { Page } from '@playwright/test';
@@ -11,8 +11,19 @@ export interface CanvasProbe {
   offGame: number;
   /** A checksum of the pixels of `canvas` in the rectangle (x, y, width, height). */
   checksum(canvas: HTMLCanvasElement, x: number, y: number, width: number, height: number): number;
+  /** A copy of the pixels of the whole of `canvas`. */
+  pixels(canvas: HTMLCanvasElement): Uint8ClampedArray;
+  /** The largest difference of one channel between two copies of the same canvas, and the share of pixels that differ. */
+  difference(a: Uint8ClampedArray, b: Uint8ClampedArray): PixelDifference;
   /** Puts the drawing call back as it was. */
   remove(): void;
+}
+
+export interface PixelDifference {
+  /** 0 … 255. */
+  max: number;
+  /** 0 … 1. */
+  share: number;
 }
 
 declare global {
@@ -38,6 +49,19 @@ export function probeCanvas(page: Page): Promise<void> {
         let sum = 0;
         for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i]) % 1_000_000_007;
         return sum;
+      },
+      pixels: (canvas) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data,
+      difference: (a, b) => {
+        if (a.length !== b.length) throw new Error('pixels of canvases of different sizes');
+        let max = 0;
+        let changed = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          let most = 0;
+          for (let c = 0; c < 4; c++) most = Math.max(most, Math.abs(a[i + c] - b[i + c]));
+          if (most > 0) changed++;
+          max = Math.max(max, most);
+        }
+        return { max, share: changed / (a.length / 4) };
       },
       remove: () => {
         proto.drawImage = original;

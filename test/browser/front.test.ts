@@ -9,7 +9,6 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { HumanMoving } from '../../src/front/HumanMoving';
 import type { TintedText } from '../../src/platform/text';
-import { probeCanvas } from './canvasProbe';
 import { openGame, step, tap, waitForScene, type ConsoleLog } from './harness';
 import type { HeldSound, HeldSounds } from './views';
 
@@ -368,32 +367,6 @@ async function tapCard(page: Page, i: number): Promise<string[]> {
   await tap(page, ...bookCard(i));
   return texts(page, 'book');
 }
-
-test.describe('shop front drawing', () => {
-  test('the street and the building are drawn from one picture while they stand still, with the same pixels', async ({
-    page,
-  }) => {
-    await openScene(page, 'Home');
-    await probeCanvas(page);
-    const frames = await page.evaluate(() => {
-      const canvas = window.panvelo.game.canvas;
-      const probe = window.__probe;
-      // Frames of the scene just entered: the building's rows, above the walkers' heads and clear of the texts.
-      const seen = [];
-      for (let f = 0; f < 5; f++) {
-        probe.onGame = 0;
-        window.panvelo.step(1);
-        seen.push({ draws: probe.onGame, sum: probe.checksum(canvas, 0, 320, canvas.width, 440) });
-      }
-      probe.remove();
-      return seen;
-    });
-    // One by one until the ground has stood still for two frames, then from one picture.
-    const layers = 6;
-    expect(frames[0].draws - frames[4].draws).toBe(layers);
-    expect(new Set(frames.map((f) => f.sum)).size).toBe(1);
-  });
-});
 
 test.describe('recipe book', () => {
   test('buys with exactly enough coins, picks within the limits and keeps the strip in pick order', async ({

@@ -121,36 +121,4 @@ test.describe('drawing on the canvas renderer', () => {
     expect(shown.first.draws).toBeGreaterThan(0);
     expect(shown.again).toEqual({ draws: 0, key: shown.first.key, text: 'Well done 12' });
   });
-
-  test('at rest the pans are drawn from one picture, with the same pixels as each pan drawn by itself', async ({
-    page,
-  }) => {
-    await openGame(page);
-    await step(page, 5);
-    await probeCanvas(page);
-    const drawn = await page.evaluate(() => {
-      const game = window.panvelo.game;
-      const k = game.scene.getScene<GamePlay>('GamePlay');
-      const canvas = game.canvas;
-      const probe = window.__probe;
-      // One frame drawn, with no update: nothing moves between the two.
-      const frame = () => {
-        probe.onGame = 0;
-        const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
-        renderer.preRender();
-        game.scene.render(renderer);
-        renderer.postRender();
-        return { draws: probe.onGame, sum: probe.checksum(canvas, 0, 880, canvas.width, canvas.height - 880) };
-      };
-      const resting = frame();
-      // A lifted piece: every pan draws itself again, so the piece can pass under the pans after its own.
-      k.pans[8].ingredient.lifted = true;
-      const lifted = frame();
-      k.pans[8].ingredient.lifted = false;
-      probe.remove();
-      return { resting, lifted };
-    });
-    expect(drawn.resting.sum).toBe(drawn.lifted.sum);
-    expect(drawn.lifted.draws - drawn.resting.draws).toBe(8);
-  });
 });

@@ -8,7 +8,9 @@ import CONST from 'phaser/src/const.js';
 import Extend from 'phaser/src/utils/object/Extend.js';
 
 import Animations from 'phaser/src/animations/index.js';
+import BlendModes from 'phaser/src/renderer/BlendModes.js';
 import Cache from 'phaser/src/cache/index.js';
+import CameraEvents from 'phaser/src/cameras/2d/events/index.js';
 import Class from 'phaser/src/utils/Class.js';
 import Core from 'phaser/src/core/index.js';
 import Events from 'phaser/src/events/index.js';
@@ -85,8 +87,9 @@ GeomRectangle.Contains = RectangleContains;
 
 const namespace = {
   Animations,
+  BlendModes,
   Cache,
-  Cameras: { Scene2D: { Camera, CameraManager } },
+  Cameras: { Scene2D: { Camera, CameraManager, Events: CameraEvents } },
   Class,
   Core,
   Data: { DataManagerPlugin },

@@ -1,0 +1,225 @@
+// A still run: consecutive objects of a scene's display list (images, texts, containers of them) that stand as
+// they are for most frames, like the kitchen's wall and counter or its coins, level and hearts at the top. Every
+// picture drawn costs the canvas renderer a fixed price (the drawing call, the context's state, the transform),
+// so while none of the run's objects has changed for two frames, the first of them that is drawn draws the whole
+// run from one picture, made by the framework's own drawing of each object, and the others draw nothing.
+//
+// What is compared from frame to frame is everything the canvas renderer reads: place, scale, rotation, alpha,
+// visibility, picture and frame, flip, origin, size, crop, blend mode, mask, a text's value and colour, a
+// container's children one by one; and the camera, which must stand at rest. Any change and each object draws
+// itself again in that frame; the picture is made anew once the run has stood still for two frames.
+//
+// The pixels are the same as drawing one by one where the run is drawn first onto the cleared canvas or where its
+// objects do not overlap each other. Over earlier content, where two of its objects overlap with semi-transparent
+// pixels, compositing the pre-drawn picture can differ from compositing each in turn by 8-bit rounding.
+//
+// The display list, its order, input and hit tests are untouched: only how the canvas receives the pixels changes.
+
+import Phaser from 'phaser';
+import { TintedText } from '../platform/text';
+
+type Camera = Phaser.Cameras.Scene2D.Camera;
+type Matrix = Phaser.GameObjects.Components.TransformMatrix;
+type GameObject = Phaser.GameObjects.GameObject;
+/** The parts of the framework's canvas renderer used here. */
+interface Renderer {
+  currentContext: CanvasRenderingContext2D;
+}
+type RenderCanvas = (renderer: Renderer, src: GameObject, camera: Camera, parent?: Matrix) => void;
+/** What the framework's types leave out: an object's canvas drawing. */
+type Drawn = GameObject & { renderCanvas: RenderCanvas };
+/** The fields of an object the canvas renderer reads, as far as the object has them. */
+type Looked = GameObject & {
+  x?: number;
+  y?: number;
+  scaleX?: number;
+  scaleY?: number;
+  rotation?: number;
+  alpha?: number;
+  frame?: Phaser.Textures.Frame;
+  flipX?: boolean;
+  flipY?: boolean;
+  displayOriginX?: number;
+  displayOriginY?: number;
+  blendMode?: Phaser.BlendModes | string | number;
+  mask?: unknown;
+  isCropped?: boolean;
+  _crop?: { cx: number; cy: number; cw: number; ch: number; x: number; y: number };
+  list?: GameObject[];
+};
+type Bounded = GameObject & { getBounds?: () => Phaser.Geom.Rectangle };
+
+/** Pixels kept around the objects' bounds in the picture: a picture at a fractional place spreads by one. */
+const MARGIN = 2;
+
+export interface StillRun {
+  /** The run's objects, in drawing order. */
+  readonly members: readonly Phaser.GameObjects.GameObject[];
+  /** While set, each object draws itself, as without the run (to compare frames drawn both ways). */
+  off: boolean;
+  /** The run was drawn from its picture in the last frame drawn. */
+  readonly shared: boolean;
+}
+
+function atRest(camera: Camera): boolean {
+  const m = (camera as unknown as { matrix: Matrix }).matrix;
+  const still = m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1 && m.tx === 0 && m.ty === 0;
+  return still && camera.scrollX === 0 && camera.scrollY === 0 && camera.alpha === 1;
+}
+
+/**
+ * Appends to `out` what decides how `o` and its children are drawn by `camera`: the fields the canvas renderer
+ * reads of an image (it reads neither the size, which is the frame's, nor the tint, which only a text draws), and
+ * a text's value and colour, since a text redraws its own canvas under the same frame.
+ */
+function lookInto(object: GameObject, camera: Camera, out: unknown[]): void {
+  const o = object as Looked;
+  out.push(o, o.willRender(camera), o.x, o.y, o.scaleX, o.scaleY, o.rotation, o.alpha, o.blendMode, o.mask);
+  if (o instanceof Phaser.GameObjects.Container) {
+    out.push(o.list.length);
+    for (const child of o.list) lookInto(child, camera, out);
+    return;
+  }
+  out.push(o.frame, o.flipX, o.flipY, o.displayOriginX, o.displayOriginY, o.isCropped);
+  const c = o.isCropped ? o._crop : undefined;
+  if (c) out.push(c.cx, c.cy, c.cw, c.ch, c.x, c.y);
+  if (object instanceof TintedText) out.push(object.text, object.textTint);
+}
+
+function same(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Where `members` stand one after another in `list`, in the run's order, looked for from `at`; -1 if not. */
+function placeIn(list: readonly GameObject[], members: readonly GameObject[], at: number): number {
+  if (list[at] !== members[0]) at = list.indexOf(members[0]);
+  if (at < 0) return -1;
+  for (let i = 1; i < members.length; i++) if (list[at + i] !== members[i]) return -1;
+  return at;
+}
+
+/** Lists `o` and the children it draws in `camera`'s render list, as the framework's drawing of them does. */
+function listAsDrawn(o: GameObject, camera: Camera): void {
+  camera.addToRenderList(o);
+  for (const child of (o as Looked).list ?? []) if (child.willRender(camera)) listAsDrawn(child, camera);
+}
+
+/** Whether `o` and its children draw in the ordinary way, so that the picture holds what they would draw. */
+function plain(object: GameObject): boolean {
+  const o = object as Looked;
+  const mode = o.blendMode;
+  // A container without a blend mode of its own draws its children in theirs.
+  const normal = mode === undefined || mode === Phaser.BlendModes.NORMAL || mode === Phaser.BlendModes.SKIP_CHECK;
+  return normal && !o.mask && (o.list ?? []).every(plain);
+}
+
+/**
+ * Draws `members`, consecutive objects of `scene`'s display list in its order, from one picture while none of
+ * them changes. Returns the run, whose `off` switch sets the picture aside.
+ */
+export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]): StillRun {
+  const parts = members as readonly Drawn[];
+  const own = parts.map((part) => part.renderCanvas);
+  const camera = scene.cameras.main;
+  const renderer = scene.sys.game.renderer as unknown as Renderer;
+  const run = { members, off: false, shared: false };
+  /** The look the picture was made from; the look in this frame and in the one before (kept, not remade). */
+  let made: unknown[] | undefined;
+  let now: unknown[] = [];
+  let before: unknown[] = [];
+  /** The picture is still to be drawn in this frame, by the first of the run that draws. */
+  let pending = false;
+  /** Where the run stood in the display list in the last frame. */
+  let place = 0;
+  const picture = { canvas: undefined as HTMLCanvasElement | undefined, left: 0, top: 0 };
+
+  /** The rectangle of the canvas the run can draw on, in whole pixels. */
+  const bounds = () => {
+    const width = scene.scale.canvas.width;
+    const height = scene.scale.canvas.height;
+    const box = { left: width, top: height, right: 0, bottom: 0 };
+    for (const part of parts as readonly Bounded[]) {
+      if (!part.willRender(camera)) continue;
+      if (!part.getBounds) return { left: 0, top: 0, right: width, bottom: height };
+      const b = part.getBounds();
+      box.left = Math.min(box.left, Math.floor(b.left) - MARGIN);
+      box.top = Math.min(box.top, Math.floor(b.top) - MARGIN);
+      box.right = Math.max(box.right, Math.ceil(b.right) + MARGIN);
+      box.bottom = Math.max(box.bottom, Math.ceil(b.bottom) + MARGIN);
+    }
+    return {
+      left: Math.max(0, box.left),
+      top: Math.max(0, box.top),
+      right: Math.min(width, box.right),
+      bottom: Math.min(height, box.bottom),
+    };
+  };
+
+  /** Draws the run, each object by its own drawing, into the picture; false if there is nothing to draw. */
+  const makePicture = (renderer: Renderer): boolean => {
+    const { left, top, right, bottom } = bounds();
+    if (right <= left || bottom <= top) return false;
+    const canvas = (picture.canvas ??= document.createElement('canvas'));
+    if (canvas.width !== right - left || canvas.height !== bottom - top) {
+      canvas.width = right - left;
+      canvas.height = bottom - top;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const drawing = renderer.currentContext;
+    const listed = camera.renderList.length;
+    renderer.currentContext = ctx;
+    // The run's place, moved by whole pixels to the picture's corner, so every pixel lands as it would.
+    const shift = new Phaser.GameObjects.Components.TransformMatrix(1, 0, 0, 1, -left, -top);
+    parts.forEach((part, i) => {
+      if (part.willRender(camera)) own[i].call(part, renderer, part, camera, shift);
+    });
+    renderer.currentContext = drawing;
+    // The drawing listed the objects as drawn; they are listed again where the frame draws the picture.
+    camera.renderList.length = listed;
+    picture.left = left;
+    picture.top = top;
+    return true;
+  };
+
+  /** Before the camera draws the scene: whether this frame draws the run from the picture, made if need be. */
+  const decide = () => {
+    [before, now] = [now, before];
+    now.length = 0;
+    run.shared = false;
+    if (run.off || !atRest(camera)) return;
+    place = placeIn(scene.children.list, parts, place);
+    if (place < 0) return;
+    for (const part of parts) lookInto(part, camera, now);
+    if (made === undefined || !same(now, made)) {
+      // Unchanged for two frames: the picture is made anew.
+      if (!same(now, before) || !parts.every(plain) || !makePicture(renderer)) return;
+      made = [...now];
+    }
+    run.shared = true;
+    pending = true;
+  };
+
+  parts.forEach((part, i) => {
+    part.renderCanvas = (drawer, src, cam, parent) => {
+      if (!run.shared || cam !== camera || parent) return own[i].call(part, drawer, src, cam, parent);
+      if (!pending) return;
+      pending = false;
+      // The camera's list of what it drew orders the hit tests: the run's objects are listed as their own
+      // drawing would list them.
+      for (const p of parts) if (p.willRender(cam)) listAsDrawn(p, cam);
+      // Between the scene's objects the context holds the camera's state, here at rest (no transform, alpha 1):
+      // each object's drawing puts back what it sets, but for the blend mode a container may leave.
+      const ctx = drawer.currentContext;
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.drawImage(picture.canvas!, picture.left, picture.top);
+    };
+  });
+
+  camera.on(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => camera.off(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide));
+  return run;
+}
