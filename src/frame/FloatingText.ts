@@ -39,19 +39,15 @@ export function showFloatingText(
     scene.add.existing(label);
     layer.add(label);
   } else layer.add(label);
+  // One tween for the rise and the fade: a text appears in the frame of a drop or a tip, the busiest ones.
   scene.tweens.add({
     targets: label,
-    y: style.y - style.rise,
-    duration: style.duration,
+    props: {
+      y: { value: style.y - style.rise, duration: style.duration },
+      alpha: { value: 0, duration: FADE_MS, delay: style.duration - FADE_MS },
+    },
     ease: 'Linear',
     onComplete: () => label.destroy(),
-  });
-  scene.tweens.add({
-    targets: label,
-    alpha: 0,
-    duration: FADE_MS,
-    delay: style.duration - FADE_MS,
-    ease: 'Linear',
   });
   return label;
 }

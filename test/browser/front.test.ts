@@ -142,13 +142,22 @@ test.describe('shop front', () => {
     expect(paid.label).toEqual({ text: '+1 $', x: 405, y: 290, alpha: 1, tint: 0x622339 });
 
     // It rises to y 217 over a second and is gone; the counter has moved one coin.
+    // It stays whole until its last 200 ms, then fades.
+    const rising = () =>
+      page.evaluate(() => {
+        const label = window.panvelo.game.scene.getScene<Home>('Home').groupText.list[2] as TintedText;
+        return { y: label.y, alpha: label.alpha };
+      });
     await step(page, 30);
-    const half = await page.evaluate(
-      () => (window.panvelo.game.scene.getScene<Home>('Home').groupText.list[2] as TintedText).y,
-    );
-    expect(half).toBeGreaterThan(217);
-    expect(half).toBeLessThan(290);
-    await step(page, 31);
+    const half = await rising();
+    expect(half.y).toBeGreaterThan(217);
+    expect(half.y).toBeLessThan(290);
+    expect(half.alpha).toBe(1);
+    await step(page, 24);
+    const fading = await rising();
+    expect(fading.alpha).toBeGreaterThan(0.3);
+    expect(fading.alpha).toBeLessThan(0.7);
+    await step(page, 7);
     expect(await texts(page, 'front')).toEqual(['0', 'Day:']);
     expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').CoinsText.text)).toBe('41');
   });
