@@ -7,7 +7,8 @@
 // What is compared from frame to frame is everything the canvas renderer reads: place, scale, rotation, alpha,
 // visibility, picture and frame, flip, origin, size, crop, blend mode, mask, a text's value and colour, a
 // container's children one by one; and the camera, which must stand at rest. Any change and each object draws
-// itself again in that frame; the picture is made anew once the run has stood still for two frames.
+// itself again in that frame; the picture is made anew once the run has stood still for two frames (longer for a
+// run whose pictures keep going stale soon after they are made).
 //
 // The pixels are the same as drawing one by one where the run is drawn first onto the cleared canvas or where its
 // objects do not overlap each other. Over earlier content, where two of its objects overlap with semi-transparent
@@ -49,6 +50,16 @@ type Looked = GameObject & {
 };
 type Bounded = GameObject & { getBounds?: () => Phaser.Geom.Rectangle };
 
+/** Frames a run stands still before its picture is made. */
+const STILL_FRAMES = 2;
+/**
+ * A picture that goes stale within this many frames doubles the wait before the next (up to LONGEST_WAIT): a run
+ * that changes every few frames, like the dish while the player drops piece after piece, is drawn one by one
+ * instead of being pictured again and again. A picture that lasts longer brings the wait back to STILL_FRAMES.
+ */
+const SHORT_LIVED = 12;
+const LONGEST_WAIT = 64;
+
 /** Pixels kept around the objects' bounds in the picture: a picture at a fractional place spreads by one. */
 const MARGIN = 2;
 
@@ -67,28 +78,64 @@ function atRest(camera: Camera): boolean {
   return still && camera.scrollX === 0 && camera.scrollY === 0 && camera.alpha === 1;
 }
 
+/** The values read of a run's objects in one frame: a kept array, written from the start each frame. */
+interface Look {
+  values: unknown[];
+  length: number;
+}
+
 /**
- * Appends to `out` what decides how `o` and its children are drawn by `camera`: the fields the canvas renderer
+ * Writes into `look` what decides how `o` and its children are drawn by `camera`: the fields the canvas renderer
  * reads of an image (it reads neither the size, which is the frame's, nor the tint, which only a text draws), and
  * a text's value and colour, since a text redraws its own canvas under the same frame.
  */
-function lookInto(object: GameObject, camera: Camera, out: unknown[]): void {
+function lookInto(object: GameObject, camera: Camera, look: Look): void {
   const o = object as Looked;
-  out.push(o, o.willRender(camera), o.x, o.y, o.scaleX, o.scaleY, o.rotation, o.alpha, o.blendMode, o.mask);
+  const v = look.values;
+  let n = look.length;
+  v[n++] = o;
+  v[n++] = o.willRender(camera);
+  v[n++] = o.x;
+  v[n++] = o.y;
+  v[n++] = o.scaleX;
+  v[n++] = o.scaleY;
+  v[n++] = o.rotation;
+  v[n++] = o.alpha;
+  v[n++] = o.blendMode;
+  v[n++] = o.mask;
   if (o instanceof Phaser.GameObjects.Container) {
-    out.push(o.list.length);
-    for (const child of o.list) lookInto(child, camera, out);
+    v[n++] = o.list.length;
+    look.length = n;
+    for (const child of o.list) lookInto(child, camera, look);
     return;
   }
-  out.push(o.frame, o.flipX, o.flipY, o.displayOriginX, o.displayOriginY, o.isCropped);
+  v[n++] = o.frame;
+  v[n++] = o.flipX;
+  v[n++] = o.flipY;
+  v[n++] = o.displayOriginX;
+  v[n++] = o.displayOriginY;
+  v[n++] = o.isCropped;
   const c = o.isCropped ? o._crop : undefined;
-  if (c) out.push(c.cx, c.cy, c.cw, c.ch, c.x, c.y);
-  if (object instanceof TintedText) out.push(object.text, object.textTint);
+  if (c) {
+    v[n++] = c.cx;
+    v[n++] = c.cy;
+    v[n++] = c.cw;
+    v[n++] = c.ch;
+    v[n++] = c.x;
+    v[n++] = c.y;
+  }
+  if (object instanceof TintedText) {
+    v[n++] = object.text;
+    v[n++] = object.textTint;
+  }
+  look.length = n;
 }
 
-function same(a: readonly unknown[], b: readonly unknown[]): boolean {
+function same(a: Look, b: Look): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  const x = a.values;
+  const y = b.values;
+  for (let i = 0; i < a.length; i++) if (x[i] !== y[i]) return false;
   return true;
 }
 
@@ -126,11 +173,17 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
   const renderer = scene.sys.game.renderer as unknown as Renderer;
   const run = { members, off: false, shared: false };
   /** The look the picture was made from; the look in this frame and in the one before (kept, not remade). */
-  let made: unknown[] | undefined;
-  let now: unknown[] = [];
-  let before: unknown[] = [];
+  let made: Look | undefined;
+  let now: Look = { values: [], length: 0 };
+  let before: Look = { values: [], length: 0 };
   /** The picture is still to be drawn in this frame, by the first of the run that draws. */
   let pending = false;
+  /** Frames drawn; frames the look has stood as it is; frames it must stand before a picture is made of it. */
+  let frame = 0;
+  let still = 0;
+  let wait = STILL_FRAMES;
+  /** The frame the picture was made in. */
+  let madeAt = 0;
   /** Where the run stood in the display list in the last frame. */
   let place = 0;
   const picture = { canvas: undefined as HTMLCanvasElement | undefined, left: 0, top: 0 };
@@ -187,6 +240,7 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
 
   /** Before the camera draws the scene: whether this frame draws the run from the picture, made if need be. */
   const decide = () => {
+    frame++;
     [before, now] = [now, before];
     now.length = 0;
     run.shared = false;
@@ -194,10 +248,16 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
     place = placeIn(scene.children.list, parts, place);
     if (place < 0) return;
     for (const part of parts) lookInto(part, camera, now);
-    if (made === undefined || !same(now, made)) {
-      // Unchanged for two frames: the picture is made anew.
-      if (!same(now, before) || !parts.every(plain) || !makePicture(renderer)) return;
-      made = [...now];
+    if (made !== undefined && !same(now, made)) {
+      // A picture that went stale soon after it was made cost more than it saved: the next one waits longer.
+      wait = frame - madeAt < SHORT_LIVED ? Math.min(2 * wait, LONGEST_WAIT) : STILL_FRAMES;
+      made = undefined;
+    }
+    if (made === undefined) {
+      still = same(now, before) ? still + 1 : 1;
+      if (still < wait || !parts.every(plain) || !makePicture(renderer)) return;
+      made = { values: now.values.slice(0, now.length), length: now.length };
+      madeAt = frame;
     }
     run.shared = true;
     pending = true;

@@ -84,9 +84,8 @@ test.describe('still runs', () => {
         const apart = frame();
         const runs = s.stillRuns.map((run, i) => {
           only(i);
-          // Two still frames, then the picture.
-          frame();
-          frame();
+          // Still frames until the picture is made: two, or more for a run whose first pictures soon went stale.
+          for (let f = 0; f < 70 && !run.shared; f++) frame();
           const one = frame();
           return {
             shared: run.shared,
@@ -206,4 +205,40 @@ test.describe('still runs', () => {
       expect(seen.settled.share).toBeLessThan(1e-3);
     });
   }
+
+  test('a run that changes every few frames stops being pictured, and is pictured again once it stands', async ({
+    page,
+  }) => {
+    await open(page, 'GamePlay');
+    const seen = await page.evaluate(() => {
+      const game = window.panvelo.game;
+      const k = game.scene.getScene<GamePlay>('GamePlay');
+      const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
+      const run = k.stillRuns.find((r) => r.members.includes(k.levelText))!;
+      const frame = () => {
+        const was = run.shared;
+        renderer.preRender();
+        game.scene.render(renderer);
+        renderer.postRender();
+        return !was && run.shared;
+      };
+      // The level text changes every fourth frame for 200 frames: each picture made goes stale two frames later.
+      let made = 0;
+      for (let f = 0; f < 200; f++) {
+        if (f % 4 === 0) k.levelText.setText(`Level ${2 + ((f / 4) % 2)}`);
+        if (frame()) made++;
+      }
+      // Then it stands: pictured again within the longest wait.
+      let frames = 0;
+      while (!run.shared && frames < 100) {
+        frame();
+        frames++;
+      }
+      return { made, shared: run.shared, frames };
+    });
+    // Pictured at the first two changes (a wait of two, then four frames), then never while it changes so often.
+    expect(seen.made).toBe(2);
+    expect(seen.shared).toBe(true);
+    expect(seen.frames).toBeLessThanOrEqual(64);
+  });
 });
