@@ -169,11 +169,15 @@ async function barePage(bare) {
   await session.send('Page.enable');
   await session.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${errorWatch})()` });
 
+  // Each call counts as a user's gesture, as Playwright's do: the page then has the activation a player's first
+  // tap gives it, and its sound runs (with none, the audio context stays suspended and every sound started waits
+  // in memory for it).
   const run = async (expression) => {
     const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
       expression,
       awaitPromise: true,
       returnByValue: true,
+      userGesture: true,
     });
     if (exceptionDetails) {
       throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
@@ -434,13 +438,15 @@ async function measureFrames(open, scene, play) {
     pace: 'frame',
   });
   await page.cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const drawn = await page.evaluate(() => {
+  const { drawn, sound } = await page.evaluate(() => {
     // What the renderer draws: visible objects, and inside visible containers only.
     const count = (list) => list.reduce((n, o) => (o.visible ? n + 1 + (o.list ? count(o.list) : 0) : n), 0);
-    return count(window.panvelo.game.scene.getScenes(true).at(-1).children.list);
+    const game = window.panvelo.game;
+    // A suspended audio context (a page no one has tapped) starts no sound: its frames would cost less.
+    return { drawn: count(game.scene.getScenes(true).at(-1).children.list), sound: game.sound.context?.state };
   });
   const errors = await page.close();
-  return { ...result, isolated, drawn, errors };
+  return { ...result, isolated, drawn, sound, errors };
 }
 
 async function measureMemory(open) {
@@ -468,6 +474,7 @@ async function measureMemory(open) {
     scene: window.panvelo.scene(),
     level: window.panvelo.ConfigVesk.level,
     lives: window.panvelo.game.scene.getScene('GamePlay').life,
+    sound: window.panvelo.game.sound.context?.state,
   }));
   const errors = await page.close();
   return { one, rest, state, served, errors };
@@ -489,12 +496,12 @@ const BENCH_FLAGS = [
   '--disable-background-networking',
   '--enable-precise-memory-info',
 ];
-// The switches Playwright starts headless Chromium with (as `DEBUG=pw:browser` shows them), less those of other
-// browsers and of Playwright's own screenshots: the bare browser starts with them too, so that the connection is
-// the one difference between the two.
+// The switches Playwright starts headless Chromium with, as `DEBUG=pw:browser` shows them (those of other
+// browsers and platforms included: Chromium ignores what it does not know). The bare browser starts with them
+// too, so that the connection is the one difference between the two.
 const PLAYWRIGHT_FLAGS = [
-  '--headless',
   '--disable-field-trial-config',
+  '--disable-background-networking',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
   '--disable-back-forward-cache',
@@ -504,28 +511,37 @@ const PLAYWRIGHT_FLAGS = [
   '--no-default-browser-check',
   '--disable-default-apps',
   '--disable-dev-shm-usage',
+  '--disable-edgeupdater',
   '--disable-extensions',
   '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,HttpsUpgrades,' +
     'HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,SuppressFullscreenFromUnfocusedView,' +
-    'ThirdPartyStoragePartitioning,AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,' +
-    'NetworkTimeServiceQuerying,AimEnabled,PreconnectToSearch',
+    'ThirdPartyStoragePartitioning,AvoidCorsURLLoaderRestartOnRedirect,TcpPortRandomizationWin,OptimizationHints,' +
+    'NetworkTimeServiceQuerying,AimEnabled,PreconnectToSearch,msForceBrowserSignIn,' +
+    'msEdgeUpdateLaunchServicesPreferredVersion',
+  '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies',
   '--allow-pre-commit-input',
   '--disable-hang-monitor',
   '--disable-ipc-flooding-protection',
   '--disable-popup-blocking',
   '--disable-prompt-on-repost',
   '--disable-renderer-backgrounding',
+  '--disable-updater-scheduler',
   '--force-color-profile=srgb',
   '--metrics-recording-only',
   '--optimization-guide-performance-class=8',
+  '--no-first-run',
   '--password-store=basic',
   '--use-mock-keychain',
   '--no-service-autorun',
   '--disable-search-engine-choice-screen',
+  '--unsafely-disable-devtools-self-xss-warnings',
   '--enable-unsafe-swiftshader',
+  '--edge-skip-compat-layer-relaunch',
   '--disable-stack-profiler',
   '--disable-infobars',
   '--disable-sync',
+  '--do-not-de-elevate',
+  '--headless',
   '--hide-scrollbars',
   '--mute-audio',
   '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
@@ -579,7 +595,7 @@ try {
     const over = (times) => times.filter((t) => t > target).length;
     const drops = r.drops.length ? stats(r.drops) : undefined;
     console.log(
-      `frames  ${name} at CPU ${PHONE.cpu}x (${r.drawn} objects drawn, ${r.served} orders served, isolated ${r.isolated}, ${inspector ? 'Playwright' : 'bare'}): ` +
+      `frames  ${name} at CPU ${PHONE.cpu}x (${r.drawn} objects drawn, ${r.served} orders served, isolated ${r.isolated}, sound ${r.sound}, ${inspector ? 'Playwright' : 'bare'}): ` +
         `mean ${fmt(a.mean, 3)} ms, p99 ${fmt(a.p99, 3)} ms, max ${fmt(a.max, 3)} ms over ${a.n} frames / ` +
         `floor mean ${fmt(f.mean, 3)} ms, p99 ${fmt(f.p99, 3)} ms = ${fmt(a.mean / f.mean)} x mean, ${fmt(a.p99 / f.p99)} x p99; ` +
         `p99 is ${fmt((100 * a.p99) / FRAME_BUDGET_MS, 1)} % of the 16.7 ms budget (target < 25 %); ` +
@@ -596,7 +612,7 @@ try {
     const served = m.served;
     console.log(
       `memory  heap after ${minutes} simulated minutes ${kb(m.rest)} / after one ${kb(m.one)} = ${fmt(m.rest / m.one, 3)} x ` +
-        `(${served} orders served, level ${m.state.level}, lives ${m.state.lives}, scene ${m.state.scene}; ${machine()})`,
+        `(${served} orders served, level ${m.state.level}, lives ${m.state.lives}, scene ${m.state.scene}, sound ${m.state.sound}; ${machine()})`,
     );
   }
 } finally {
