@@ -17,6 +17,7 @@
 // The display list, its order, input and hit tests are untouched: only how the canvas receives the pixels changes.
 
 import Phaser from 'phaser';
+import { whenIdle } from '../platform/idle';
 import { TintedText } from '../platform/text';
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
@@ -49,6 +50,9 @@ type Looked = GameObject & {
   list?: GameObject[];
 };
 type Bounded = GameObject & { getBounds?: () => Phaser.Geom.Rectangle };
+
+/** A canvas of one pixel, drawn on to have the browser raster a new picture. */
+let rastered: CanvasRenderingContext2D | null | undefined;
 
 /** Frames a run stands still before its picture is made. */
 const STILL_FRAMES = 2;
@@ -182,8 +186,10 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
   let frame = 0;
   let still = 0;
   let wait = STILL_FRAMES;
-  /** The frame the picture was made in. */
+  /** The frame the picture was made after; a making is asked for; the scene has shut down. */
   let madeAt = 0;
+  let asked = false;
+  let gone = false;
   /** Where the run stood in the display list in the last frame. */
   let place = 0;
   const picture = { canvas: undefined as HTMLCanvasElement | undefined, left: 0, top: 0 };
@@ -233,9 +239,26 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
     renderer.currentContext = drawing;
     // The drawing listed the objects as drawn; they are listed again where the frame draws the picture.
     camera.renderList.length = listed;
+    // Drawn once, anywhere, the picture is rastered now rather than in the frame that first draws it.
+    rastered ??= document.createElement('canvas').getContext('2d');
+    rastered?.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
     picture.left = left;
     picture.top = top;
     return true;
+  };
+
+  /**
+   * Between frames, once the page is idle: the picture of the run as the last frame drew it. Its making draws the
+   * whole run and has the browser raster it there and then, which inside a frame would lengthen that frame.
+   */
+  const makeWhenIdle = () => {
+    asked = false;
+    if (gone || run.off || !atRest(camera)) return;
+    const idle: Look = { values: [], length: 0 };
+    for (const part of parts) lookInto(part, camera, idle);
+    if (!same(idle, now) || !parts.every(plain) || !makePicture(renderer)) return;
+    made = idle;
+    madeAt = frame;
   };
 
   /** Before the camera draws the scene: whether this frame draws the run from the picture, made if need be. */
@@ -255,9 +278,11 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
     }
     if (made === undefined) {
       still = same(now, before) ? still + 1 : 1;
-      if (still < wait || !parts.every(plain) || !makePicture(renderer)) return;
-      made = { values: now.values.slice(0, now.length), length: now.length };
-      madeAt = frame;
+      if (still >= wait && !asked) {
+        asked = true;
+        whenIdle(makeWhenIdle);
+      }
+      return;
     }
     run.shared = true;
     pending = true;
@@ -280,6 +305,9 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
   });
 
   camera.on(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide);
-  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => camera.off(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide));
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    gone = true;
+    camera.off(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide);
+  });
   return run;
 }

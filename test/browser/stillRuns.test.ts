@@ -65,7 +65,7 @@ test.describe('still runs', () => {
       page,
     }) => {
       await open(page, scene);
-      const seen = await page.evaluate((key) => {
+      const seen = await page.evaluate(async (key) => {
         const game = window.panvelo.game;
         const s = game.scene.getScene<GamePlay | Home>(key);
         const probe = window.__probe;
@@ -78,24 +78,29 @@ test.describe('still runs', () => {
           renderer.postRender();
           return { draws: probe.onGame, pixels: probe.pixels(game.canvas), listed: [...s.cameras.main.renderList] };
         };
+        // The page idles between frames, as between a browser's frames: the pictures are made then.
+        const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
         const only = (on: number | 'all') => s.stillRuns.forEach((r, i) => (r.off = on !== 'all' && on !== i));
         const sameList = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((o, i) => o === b[i]);
         only(-1);
         const apart = frame();
-        const runs = s.stillRuns.map((run, i) => {
+        const runs = [];
+        for (const [i, run] of s.stillRuns.entries()) {
           only(i);
           // Still frames until the picture is made: two, or more for a run whose first pictures soon went stale.
-          for (let f = 0; f < 70 && !run.shared; f++) frame();
+          for (let f = 0; f < 70 && !run.shared; f++) {
+            frame();
+            await idle();
+          }
           const one = frame();
-          return {
+          runs.push({
             shared: run.shared,
             saved: apart.draws - one.draws,
             difference: probe.difference(one.pixels, apart.pixels),
             sameList: sameList(one.listed, apart.listed),
-          };
-        });
+          });
+        }
         only('all');
-        frame();
         frame();
         const all = frame();
         probe.remove();
@@ -124,7 +129,7 @@ test.describe('still runs', () => {
     test(`${scene}: ${change} shows in the next frame, and in the picture made once it stands`, async ({ page }) => {
       await open(page, scene);
       const seen = await page.evaluate(
-        ({ key, change }) => {
+        async ({ key, change }) => {
           const game = window.panvelo.game;
           const s = game.scene.getScene<GamePlay & Home>(key);
           const config = window.panvelo.ConfigVesk;
@@ -158,6 +163,7 @@ test.describe('still runs', () => {
             renderer.postRender();
             return probe.pixels(game.canvas);
           };
+          const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
           // The changed run alone draws from its picture.
           const run = s.stillRuns.find((r) => r.members.includes(member()))!;
           s.stillRuns.forEach((r) => (r.off = r !== run));
@@ -168,17 +174,22 @@ test.describe('still runs', () => {
             run.off = false;
             return pixels;
           };
-          frame();
-          frame();
+          for (let f = 0; f < 70 && !run.shared; f++) {
+            frame();
+            await idle();
+          }
           const before = frame();
           const wasShared = run.shared;
           apply();
           const next = frame();
           const nextShared = run.shared;
           const nextApart = apart();
-          // The run stands still again: two frames, then its new picture.
-          frame();
-          frame();
+          // The run stands still again: its new picture once it has stood its wait (two frames, or more for a run
+          // whose earlier pictures soon went stale), the page idling between frames.
+          for (let f = 0; f < 70 && !run.shared; f++) {
+            frame();
+            await idle();
+          }
           const settled = frame();
           const settledShared = run.shared;
           const settledApart = apart();
@@ -210,33 +221,37 @@ test.describe('still runs', () => {
     page,
   }) => {
     await open(page, 'GamePlay');
-    const seen = await page.evaluate(() => {
+    const seen = await page.evaluate(async () => {
       const game = window.panvelo.game;
       const k = game.scene.getScene<GamePlay>('GamePlay');
+      const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
       const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
       const run = k.stillRuns.find((r) => r.members.includes(k.levelText))!;
-      const frame = () => {
+      // A frame and the idle time after it; whether the run's picture was first drawn in it.
+      const frame = async () => {
         const was = run.shared;
         renderer.preRender();
         game.scene.render(renderer);
         renderer.postRender();
+        await idle();
         return !was && run.shared;
       };
-      // The level text changes every fourth frame for 200 frames: each picture made goes stale two frames later.
+      // The level text changes every fifth frame for 200 frames.
       let made = 0;
       for (let f = 0; f < 200; f++) {
-        if (f % 4 === 0) k.levelText.setText(`Level ${2 + ((f / 4) % 2)}`);
-        if (frame()) made++;
+        if (f % 5 === 0) k.levelText.setText(`Level ${2 + ((f / 5) % 2)}`);
+        if (await frame()) made++;
       }
       // Then it stands: pictured again within the longest wait.
       let frames = 0;
       while (!run.shared && frames < 100) {
-        frame();
+        await frame();
         frames++;
       }
       return { made, shared: run.shared, frames };
     });
-    // Pictured at the first two changes (a wait of two, then four frames), then never while it changes so often.
+    // Pictured after the first two changes (a wait of two frames, then of four), each picture going stale within
+    // a few frames; then never while it changes so often.
     expect(seen.made).toBe(2);
     expect(seen.shared).toBe(true);
     expect(seen.frames).toBeLessThanOrEqual(64);
