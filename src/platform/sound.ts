@@ -119,9 +119,20 @@ export function makeSound(scene: Phaser.Scene, key: SoundKey): GameSound {
         return;
       }
       // A muted game plays nothing at all, rather than playing at no volume.
-      if (!isMuted(manager)) sound.play();
+      if (!isMuted(manager) && !heldBack(manager)) sound.play();
     },
   };
+}
+
+/**
+ * Whether the device holds the game's sound back: its audio context stopped after it first ran (a call, another
+ * app taking the sound, the window's focus gone). An effect started then would wait, kept in memory with every
+ * other, and all of them would sound at once when it runs again; it is left out instead. Before the first tap
+ * unlocks the sound, effects wait for it as the framework has them wait: that tap plays them.
+ */
+function heldBack(manager: Phaser.Sound.BaseSoundManager): boolean {
+  if (!(manager instanceof Phaser.Sound.WebAudioSoundManager)) return false;
+  return !manager.locked && manager.context.state !== 'running';
 }
 
 /** A short buzz where the device has one; it follows the sound switch. */

@@ -179,6 +179,45 @@ test.describe('kitchen: sound', () => {
     expect(twice).toEqual({ madeInPlay: 1, playing: true, buffer: true });
   });
 
+  test('while the device holds the sound back after it ran, no effect starts; once it runs again they play', async ({
+    page,
+  }) => {
+    await openGame(page, { seed: 21 });
+    await waitForLaterFiles(page);
+    const finger = await Finger.on(page);
+    // The first touch unlocks the sound.
+    await finger.tap(OUTSIDE_POINT);
+    await page.waitForFunction(() => {
+      window.panvelo.step(1);
+      const sound = window.panvelo.game.sound as Phaser.Sound.WebAudioSoundManager;
+      return !sound.locked && sound.context.state === 'running';
+    });
+    await countPlays(page);
+    // The device takes the sound away and refuses it back (as during a call), then gives it back.
+    const context = (page: Page, state: 'suspend' | 'resume') =>
+      page.evaluate(async (state) => {
+        const { context } = window.panvelo.game.sound as Phaser.Sound.WebAudioSoundManager;
+        const w = window as unknown as { __resume?: () => Promise<void> };
+        if (state === 'suspend') {
+          w.__resume = context.resume.bind(context);
+          context.resume = () => Promise.resolve();
+          await context.suspend();
+        } else {
+          delete (context as Partial<AudioContext>).resume;
+          await w.__resume!();
+        }
+        return context.state;
+      }, state);
+
+    expect(await context(page, 'suspend')).toBe('suspended');
+    await finger.drag(panOf(await wanted(page)), DISH_POINT);
+    expect((await plays(page)).plays).toEqual({});
+
+    expect(await context(page, 'resume')).toBe('running');
+    await finger.drag(panOf(await wanted(page)), DISH_POINT);
+    expect((await plays(page)).plays).toEqual({ sfx_lift: 1, sfx_right: 1 });
+  });
+
   test('every action plays its own sound through the game, once; muted from the pause sheet, none plays and nothing buzzes', async ({
     page,
   }) => {
