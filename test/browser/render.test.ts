@@ -29,6 +29,8 @@ test.describe('drawing on the canvas renderer', () => {
     await probeCanvas(page);
     const offscreenDraws = await page.evaluate(() => {
       const probe = window.__probe;
+      // Counted over the frames alone: between them, when the page is idle, still runs may make their pictures.
+      probe.offGame = 0;
       window.panvelo.step(60);
       probe.remove();
       return probe.offGame;
