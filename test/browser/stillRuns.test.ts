@@ -236,6 +236,10 @@ test.describe('still runs', () => {
         await idle();
         return !was && run.shared;
       };
+      // First the run stands pictured, its picture older than a short-lived one, so that the first change
+      // starts from the shortest wait whenever the page had time to make that picture.
+      while (!run.shared) await frame();
+      for (let f = 0; f < 12; f++) await frame();
       // The level text changes every fifth frame for 200 frames.
       let made = 0;
       for (let f = 0; f < 200; f++) {
