@@ -49,6 +49,24 @@ async function countPlays(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The kitchen with all its sounds in, unlocked by a first touch (which also starts the background loop, no
+ * effect), a while after: each effect's next source is ready.
+ */
+async function withSound(page: Page): Promise<Finger> {
+  await openGame(page, { seed: 21 });
+  await waitForLaterFiles(page);
+  const finger = await Finger.on(page);
+  await finger.tap(OUTSIDE_POINT);
+  await page.waitForFunction(() => {
+    window.panvelo.step(1);
+    const sound = window.panvelo.game.sound as Phaser.Sound.WebAudioSoundManager;
+    return !sound.locked && sound.context.state === 'running';
+  });
+  await step(page, 30);
+  return finger;
+}
+
 async function plays(page: Page): Promise<{ plays: Record<string, number>; buzz: number }> {
   return page.evaluate(() => {
     const w = window as unknown as { __plays: Record<string, number>; __buzz: number };
@@ -114,12 +132,7 @@ test.describe('kitchen: sound', () => {
   test('an effect starts from a source made in an earlier frame, and the next one is made in a later frame', async ({
     page,
   }) => {
-    await openGame(page, { seed: 21 });
-    await waitForLaterFiles(page);
-    const finger = await Finger.on(page);
-    // A first touch starts the background loop, which is not an effect.
-    await finger.tap(OUTSIDE_POINT);
-    await step(page, 30);
+    const finger = await withSound(page);
     await page.evaluate(() => {
       const game = window.panvelo.game;
       const w = window as unknown as { __sounds: { what: string; key?: string; frame: number; inPlay?: string }[] };
@@ -182,16 +195,7 @@ test.describe('kitchen: sound', () => {
   test('while the device holds the sound back after it ran, no effect starts; once it runs again they play', async ({
     page,
   }) => {
-    await openGame(page, { seed: 21 });
-    await waitForLaterFiles(page);
-    const finger = await Finger.on(page);
-    // The first touch unlocks the sound.
-    await finger.tap(OUTSIDE_POINT);
-    await page.waitForFunction(() => {
-      window.panvelo.step(1);
-      const sound = window.panvelo.game.sound as Phaser.Sound.WebAudioSoundManager;
-      return !sound.locked && sound.context.state === 'running';
-    });
+    const finger = await withSound(page);
     await countPlays(page);
     // The device takes the sound away and refuses it back (as during a call), then gives it back.
     const context = (page: Page, state: 'suspend' | 'resume') =>
