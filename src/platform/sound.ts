@@ -42,8 +42,9 @@ class ReadySound extends Phaser.Sound.WebAudioSound {
   override createBufferSource(): AudioBufferSourceNode {
     const source = this.spare ?? super.createBufferSource();
     this.spare = undefined;
-    this.takenIn = spares(this.manager.game).frame;
-    spares(this.manager.game).wanting.add(this);
+    const waiting = spares(this.manager.game);
+    this.takenIn = waiting.frame;
+    waiting.wanting.add(this);
     return source;
   }
 
