@@ -5,7 +5,8 @@
 //   load    navigation to the first kitchen frame under a phone model (1.6 Mbit/s, 150 ms, CPU 4x), against
 //           fetching and decoding, in the same page and under the same model, the bytes moved until then;
 //   frames  the kitchen (a scripted player completing orders) and the shop front at CPU 4x, in blocks that
-//           alternate with a floor that draws the same display list and runs no update;
+//           alternate with a floor that draws the same display list and runs no update; the kitchen's frames are
+//           also given by what the player did in them, each split into its events, its update and its drawing;
 //   size    the shipped script gzipped, against the framework's full build gzipped;
 //   memory  the heap after M (default 30) simulated minutes of play, against after one.
 // Frames and memory are measured over a bare protocol connection (`cdp.mjs`) that turns on no inspector domain
@@ -54,6 +55,24 @@ function stats(times) {
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p99 = sorted[Math.min(sorted.length - 1, Math.floor(0.99 * sorted.length))];
   return { mean, p99, max: sorted[sorted.length - 1], n: times.length };
+}
+
+/** Frames of each kind (nothing, press, move, drop, order completed): count, mean and its parts, max, over target. */
+function byKind(kinds, target) {
+  const order = ['none', 'press', 'move', 'release', 'drop', 'order'];
+  return order
+    .filter((k) => kinds[k]?.length)
+    .map((k) => {
+      const frames = kinds[k];
+      const mean = (field) => frames.reduce((s, f) => s + f[field], 0) / frames.length;
+      const over = frames.filter((f) => f.took > target).length;
+      const max = Math.max(...frames.map((f) => f.took));
+      return (
+        `${k} ${frames.length} x mean ${fmt(mean('took'))} ms (input ${fmt(mean('input'))}, update ${fmt(mean('update'))}, ` +
+        `draw ${fmt(mean('draw'))}), max ${fmt(max)}, ${over} over`
+      );
+    })
+    .join('; ');
 }
 
 async function startServer() {
@@ -292,6 +311,9 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
     clientX: rect.left + (x * rect.width) / 750,
     clientY: rect.top + (y * rect.height) / 1334,
   });
+  // What the player did in the frame just played: nothing, a press, a move, a release elsewhere, a drop on the
+  // dish, or the drop that completes an order.
+  let kind = 'none';
   // As a browser does for a mouse: the pointer event first, then the mouse event, so that whatever listens to
   // either runs in the frame it would run in.
   const fire = (type, x, y) => {
@@ -312,6 +334,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
   // Taps a gift box away (it covers the right-hand pans), starts the next day when one ends, and otherwise drags
   // the wanted ingredient from its pan to the dish over six frames.
   const player = () => {
+    kind = 'none';
     if (!play) return false;
     if (plan.length === 0) {
       const k = game.scene.getScene('GamePlay');
@@ -351,14 +374,27 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
     }
     if (plan.length === 0) return false;
     const [type, x, y] = plan.shift();
+    const onDish = type === 'mouseup' && x === DISH[0] && y === DISH[1];
+    const burger = game.scene.getScene('GamePlay')?.burger;
+    const completes = onDish && burger?.listBurger.length === burger?.listOrder.length - 1;
+    kind = completes ? 'order' : onDish ? 'drop' : ({ mousedown: 'press', mousemove: 'move' }[type] ?? 'release');
     fire(type, x, y);
-    return type === 'mouseup' && x === DISH[0] && y === DISH[1];
+    return onDish;
   };
   // Whether the frame just played dropped a piece on the dish (its pieces' and orders' work runs in it).
   let dropped = false;
+  // Where a frame of play spends its time: the player's events, the scene's update, the drawing.
+  let updated = 0;
+  let drawn = 0;
+  const marks = { poststep: () => (updated = performance.now()), postrender: () => (drawn = performance.now()) };
+  for (const [event, mark] of Object.entries(marks)) game.events.on(event, mark);
+  let split = { input: 0, update: 0, draw: 0 };
   const playFrame = () => {
+    const t = performance.now();
     dropped = player();
+    const stepped = performance.now();
     p.step(1);
+    split = { input: stepped - t, update: updated - stepped, draw: drawn - updated };
   };
   const renderer = game.renderer;
   const floorFrame = () => {
@@ -376,7 +412,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
     ];
     parts.push(...(b % 2 ? pair.reverse() : pair));
   }
-  const out = { play: [], floor: [], warm: [], drops: [] };
+  const out = { play: [], floor: [], warm: [], drops: [], kinds: {} };
   const channel = new MessageChannel();
   const schedule =
     pace === 'task' ? (run) => ((channel.port1.onmessage = run), channel.port2.postMessage(0)) : requestAnimationFrame;
@@ -390,7 +426,8 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
           i = 0;
         }
         if (part >= parts.length) {
-          done({ play: out.play, floor: out.floor, drops: out.drops, served });
+          for (const [event, mark] of Object.entries(marks)) game.events.off(event, mark);
+          done({ play: out.play, floor: out.floor, drops: out.drops, kinds: out.kinds, served });
           return;
         }
         const { name, frame } = parts[part];
@@ -399,6 +436,7 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
         const took = performance.now() - t;
         if (name !== 'warm') out[name].push(took);
         if (name === 'play' && dropped) out.drops.push(took);
+        if (name === 'play') (out.kinds[kind] ??= []).push({ took, ...split });
         i++;
         schedule(next);
       } catch (error) {
@@ -604,6 +642,7 @@ try {
           ? `; ${drops.n} drops on the dish: mean ${fmt(drops.mean, 3)} ms, p99 ${fmt(drops.p99, 3)} ms, ${over(r.drops)} over ${fmt(target)} ms`
           : ''),
     );
+    if (play) console.log(`        ${name} frames by what the player did: ${byKind(r.kinds, target)}`);
   }
 
   if (minutes > 1 && runs('memory')) {
