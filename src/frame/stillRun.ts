@@ -1,5 +1,5 @@
 // A still run: consecutive objects of a scene's display list (images, texts, containers of them) that stand as
-// they are for most frames, like the kitchen's wall and counter or its coins, level and hearts at the top. Every
+// they are for most frames, like the kitchen's wall and counter or its coins and level at the top. Every
 // picture drawn costs the canvas renderer a fixed price (the drawing call, the context's state, the transform),
 // so while none of the run's objects has changed for two frames, the first of them that is drawn draws the whole
 // run from one picture, made by the framework's own drawing of each object, and the others draw nothing.

@@ -165,6 +165,10 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     const counter = this.add
       .image(L.counter.x, L.counter.y, L.counter.key)
       .setOrigin(L.counter.originX, L.counter.originY);
+    // The hearts hang on the wall, under everything on the counter and in the air: the texts that rise over the
+    // dish and the kitchen's floating texts pass over them and stay readable.
+    this.hearts = this.add.existing(new Hearts(this));
+    this.hearts.setLives(this.day.life);
 
     this.burger = this.add.existing(new Burger(this, L.dish.x, L.dish.y, L.dish.number, this));
 
@@ -213,19 +217,17 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.levelText = addText(this, L.level.x, L.level.y, ConfigVesk.fontBig, this.levelLabel(), L.level.tint)
       .setOrigin(0.5, 0.5)
       .setScale(L.level.scale);
-    this.hearts = this.add.existing(new Hearts(this));
-    this.hearts.setLives(this.day.life);
     const avatar = this.add.existing(
       makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')),
     );
-    // What stands still for most frames: the wall and the counter always; the dish between drops; the machines;
-    // the pans while every ingredient rests; the top row until a tip, a level or a lost life.
+    // What stands still for most frames: the wall, the counter and the hearts until a lost life; the dish between
+    // drops; the machines; the pans while every ingredient rests; the top row until a tip or a level.
     this.stillRuns = [
-      [wall, counter],
+      [wall, counter, this.hearts],
       [this.burger],
       [cream, ...chilis],
       this.pans,
-      [this.coinCounter.container, this.levelText, this.hearts, avatar],
+      [this.coinCounter.container, this.levelText, avatar],
     ].map((run) => drawStillRun(this, run));
     // Over everything, the avatar included: while its sheet shows, nothing under it takes a tap.
     this.pause = new KitchenPause(this, {

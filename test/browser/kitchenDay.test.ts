@@ -148,6 +148,8 @@ test.describe('kitchen: the day', () => {
       'customer',
       'game_bg1',
       'game_table',
+      // On the wall, under the texts that rise over the dish and the floating texts.
+      'hearts',
       'dish',
       // The fill starts green: a whole order's time is left.
       'load1+load2#4cbf56+load3',
@@ -161,7 +163,6 @@ test.describe('kitchen: the day', () => {
       'popup layer',
       'coin counter',
       'level text',
-      'hearts',
       'ui_btn_avatar',
       'pause sheet',
     ]);

@@ -33,14 +33,15 @@ const RUNS: RunCase[] = [
   {
     scene: 'GamePlay',
     saved: [
-      { run: 'wall and counter', draws: 1 },
+      // The wall, the counter and three hearts.
+      { run: 'wall, counter and hearts', draws: 4 },
       // The dish, the note's paper and arrow, the first order's rows.
       { run: 'dish', draws: 6 },
       { run: 'ice-cream machine and chilis', draws: 2 },
       // Nine pans and their ingredients.
       { run: 'pans', draws: 17 },
-      // Coin background, icon and number; level; three hearts; avatar.
-      { run: 'top row', draws: 7 },
+      // Coin background, icon and number; level; avatar.
+      { run: 'top row', draws: 4 },
     ],
     // The machine and the chilis overlap each other's soft edges over the counter: a few pixels round apart.
     largest: [0, 0, 1, 0, 0],
