@@ -16,6 +16,7 @@ import { registerDeviceReady } from './platform/host';
 import { log } from './platform/log';
 import { setStartOptions, type StartOptions } from './frame/startOptions';
 import { playLoopAfterFirstGesture } from './platform/sound';
+import { quietTouchCancel } from './platform/touchCancel';
 import { offlineWanted, registerWhenPlaying, takeWaitingUpdate } from './platform/offline';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
@@ -55,6 +56,7 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
   attachTestGame(game);
   keepFitted(game);
   playLoopAfterFirstGesture(game);
+  quietTouchCancel(game);
   return game;
 }
 

@@ -423,13 +423,8 @@ test.describe('kitchen: touch', () => {
     expect((await kitchen(page)).burger.listBurger).toEqual([0, id]);
   });
 
-  test('a touch the system cancels over the dish sends the ingredient home and judges nothing', async ({
-    page,
-    pageFaults,
-  }) => {
-    // The framework asks the browser not to act on the cancelled touch, which it may not refuse; Chromium
-    // says so on its console.
-    pageFaults.expect(/Ignored attempt to cancel a touchcancel event/);
+  // The fixture fails the test on any console error: the cancel writes none.
+  test('a touch the system cancels over the dish sends the ingredient home and judges nothing', async ({ page }) => {
     const log = await openGame(page, { seed: 52 });
     const finger = await Finger.on(page);
     const before = await kitchen(page);
