@@ -122,6 +122,13 @@ test.describe('still runs', () => {
     { scene: 'GamePlay', change: 'a lost life empties a heart' },
     { scene: 'GamePlay', change: 'a new level' },
     { scene: 'GamePlay', change: 'a lifted ingredient' },
+    // Each field the canvas renderer reads of a picture or a container, changed through the framework's own setter.
+    { scene: 'GamePlay', change: 'the level text fading' },
+    { scene: 'GamePlay', change: 'the level text growing wider' },
+    { scene: 'GamePlay', change: 'the level text turning' },
+    { scene: 'GamePlay', change: 'the level text taking another origin' },
+    { scene: 'GamePlay', change: 'the hearts fading' },
+    { scene: 'GamePlay', change: 'the hearts growing wider' },
     { scene: 'Home', change: 'a floating text over the day counter' },
     { scene: 'Home', change: 'the balance moves on the shop front' },
   ];
@@ -146,6 +153,15 @@ test.describe('still runs', () => {
             'a lost life empties a heart': [() => s.hearts.setLives(2), () => s.hearts],
             'a new level': [() => s.levelText.setText('Level 2'), () => s.levelText],
             'a lifted ingredient': [() => s.pans[4].ingredient.setPosition(30, -40), () => s.pans[4]],
+            'the level text fading': [() => s.levelText.setAlpha(0.5), () => s.levelText],
+            'the level text growing wider': [
+              () => s.levelText.setScale(s.levelText.scaleX * 1.25, s.levelText.scaleY),
+              () => s.levelText,
+            ],
+            'the level text turning': [() => s.levelText.setAngle(8), () => s.levelText],
+            'the level text taking another origin': [() => s.levelText.setOrigin(0.2, 0.5), () => s.levelText],
+            'the hearts fading': [() => s.hearts.setAlpha(0.5), () => s.hearts],
+            'the hearts growing wider': [() => s.hearts.setScale(1.1, 1), () => s.hearts],
             'a floating text over the day counter': [() => s.DisplayText('+5'), () => s.groupText],
             'the balance moves on the shop front': [
               () => {
