@@ -8,6 +8,10 @@
 // A stored text that cannot be read is never overwritten by the value the game fell back to: the
 // key is held until a different value is saved, that is until the player changes it.
 //
+// A key the storage did not answer for when it was first read is never written blind either: its
+// saves wait until the storage answers, and then the stored value comes in first, to the watchers,
+// which put this run's changes on top of it.
+//
 // Writes that would store the text already there are skipped (the kitchen saves 60 times a second).
 
 import { log } from './log';
@@ -19,6 +23,12 @@ export interface StorageLike {
 }
 
 export type Guard<T> = (value: unknown) => value is T;
+
+/**
+ * Told of a value stored from outside this run's saves (`late`: the value the storage did not give
+ * at first); returns true when it took the value into the game, which it then saves itself.
+ */
+export type Watcher = (key: string, late: boolean) => boolean | void;
 
 /** What a reader made of a stored value. */
 export interface Reading<T> {
@@ -37,9 +47,11 @@ export class KeyValueStore {
   private readonly held = new Map<string, string>();
   /** Writes that failed, by key, with the text still to be stored. */
   private readonly pending = new Map<string, string>();
-  private readonly watchers = new Map<string, (key: string) => void>();
+  /** Keys whose stored text the storage has not yet given: their first read did not get an answer. */
+  private readonly unread = new Set<string>();
+  private readonly watchers = new Map<string, Watcher>();
   private readFailed = false;
-  /** Counts the changes that another copy of the game made to the storage. */
+  /** Counts the stored values that came from outside this run's saves: another copy's, or read late. */
   foreignChanges = 0;
 
   constructor(private readonly backing: StorageLike | null) {
@@ -98,6 +110,9 @@ export class KeyValueStore {
   }
 
   set(key: string, value: unknown): void {
+    // The value came from a run that could not read the stored one; a watcher that took the stored
+    // value has saved its own outcome of the two.
+    if (this.unread.size > 0 && this.readLate().has(key)) return;
     const text = JSON.stringify(value);
     // An unreadable stored value waits for a real change; this skip also spares the comparison.
     if (this.held.get(key) === text) return;
@@ -109,10 +124,11 @@ export class KeyValueStore {
   }
 
   /**
-   * Called with the key of every value another copy of the game stores. Registering again under
-   * the same name replaces the earlier watcher.
+   * Called with the key of every value another copy of the game stores, and of every value the
+   * storage gives only after it first did not answer (`late`). Registering again under the same
+   * name replaces the earlier watcher.
    */
-  watch(name: string, watcher: (key: string) => void): void {
+  watch(name: string, watcher: Watcher): void {
     this.watchers.set(name, watcher);
   }
 
@@ -129,9 +145,60 @@ export class KeyValueStore {
     }
     this.known.set(key, text);
     this.held.delete(key);
+    // What this run did with a key it never read goes on top of the value stored elsewhere.
+    const late = this.unread.delete(key);
     if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');
     if (text === null) return;
-    for (const watcher of this.watchers.values()) watcher(key);
+    this.tell(key, late);
+  }
+
+  /** Tells the watchers of `key`; true when one of them took the stored value. */
+  private tell(key: string, late: boolean): boolean {
+    let taken = false;
+    for (const watcher of this.watchers.values()) if (watcher(key, late) === true) taken = true;
+    return taken;
+  }
+
+  /**
+   * Reads the keys the storage did not answer for, if it answers now. Each stored value goes to
+   * the watchers; one that a watcher takes replaces what this run still had to write there, and
+   * the others are written with this run's values. Returns the keys taken. All are read before any
+   * watcher runs, since watchers save.
+   */
+  private readLate(): Set<string> {
+    const arrived: string[] = [];
+    const waiting = this.pending.size > 0;
+    for (const key of [...this.unread]) {
+      let text: string | null;
+      try {
+        text = this.backing!.getItem(key);
+      } catch {
+        break;
+      }
+      this.unread.delete(key);
+      this.known.set(key, text);
+      if (text === null) continue;
+      this.foreignChanges++;
+      arrived.push(key);
+    }
+    if (this.unread.size === 0) this.readFailed = false;
+    const taken = new Set<string>();
+    if (arrived.length === 0) return taken;
+    log(`Storage answers again; read at last: ${arrived.join(', ')}`);
+    // Set aside while the watchers run: a save they make writes the pending values, and none of
+    // these may be written before its own watchers have read the stored one.
+    const mine = new Map<string, string>();
+    for (const key of arrived) {
+      const text = this.pending.get(key);
+      if (text !== undefined) mine.set(key, text);
+      this.pending.delete(key);
+    }
+    for (const key of arrived) {
+      if (this.tell(key, true)) taken.add(key);
+      else if (mine.has(key) && !this.pending.has(key)) this.pending.set(key, mine.get(key)!);
+    }
+    if (waiting && this.pending.size === 0) log('Saving works again');
+    return taken;
   }
 
   /** The parsed stored value; null when there is none, undefined when its text is not JSON. */
@@ -154,11 +221,13 @@ export class KeyValueStore {
       try {
         const text = this.backing.getItem(key);
         this.known.set(key, text);
+        this.unread.delete(key);
         return text;
       } catch (err) {
         if (!this.readFailed)
           log(`Storage did not answer reading "${key}"; using the values of this run`, message(err));
         this.readFailed = true;
+        if (!this.known.has(key)) this.unread.add(key);
       }
     }
     return this.known.get(key) ?? null;
@@ -169,6 +238,7 @@ export class KeyValueStore {
     const backing = this.backing!;
     let wrote = false;
     try {
+      if (this.unread.has(key)) throw new Error(`the stored "${key}" has not been read yet`);
       // Compared with what the storage holds now, not with what this page last wrote: storage
       // cleared or changed elsewhere during the run is written again. Reading is far cheaper than writing.
       if (backing.getItem(key) !== text) {

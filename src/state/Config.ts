@@ -81,6 +81,9 @@ export class GameConfig {
 
   /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
   readonly #coinSaveListeners: (() => void)[] = [];
+  /** The balance and the day number as `LoadData` took them: what this run's changes started from. */
+  #coinsLoaded = 0;
+  #dayLoaded = 0;
 
   constructor(private readonly storeOf: () => KeyValueStore = store) {}
 
@@ -92,13 +95,18 @@ export class GameConfig {
   /**
    * Restores the progress; every key is written back so that it exists from the first run on
    * (a stored value that could not be read stays as it is until it changes). From then on the
-   * balance and the day number follow what other copies of the game store.
+   * balance and the day number follow what other copies of the game store, and what the storage
+   * gives late, if it did not answer now.
    */
   LoadData(): void {
     const kv = this.storeOf();
+    // Watching first: the storage may start answering between two of these keys.
+    kv.watch('progress', (key, late) => this.TakeStored(key, late));
     this.Coins = kv.read('coins', readCoins, this.Coins);
+    this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
     this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
+    this.#dayLoaded = this.DayPlay;
     kv.set('DayPlay', this.DayPlay);
     this.WrongClick = kv.read('WrongClick', readCount, this.WrongClick);
     kv.set('WrongClick', this.WrongClick);
@@ -108,19 +116,31 @@ export class GameConfig {
     kv.set('TimeInDay', this.TimeInDay);
     this.GoldInDay = kv.read('GoldInDay', readCount, this.GoldInDay);
     kv.set('GoldInDay', this.GoldInDay);
-    kv.watch('progress', (key) => this.TakeStored(key));
   }
 
   /**
    * Takes a value that another copy of the game stored, so that this copy's next change starts
    * from it: the balance, the day number, the recipes bought and the picks. The day's running
-   * figures belong to the kitchen that plays the day and are not taken.
+   * figures belong to the kitchen that plays the day and are not taken. A `late` value is the one
+   * the storage did not give when this run loaded: the coins earned and spent and the days played
+   * since then go on top of it, and the recipes bought stay bought; the outcome is saved. True
+   * when the key was taken.
    */
-  TakeStored(key: string): void {
+  TakeStored(key: string, late = false): boolean {
     const kv = this.storeOf();
-    if (key === 'coins') this.Coins = kv.read('coins', readCoins, this.Coins);
-    else if (key === 'DayPlay') this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
-    else if (key === 'arrRecipe' || key === 'arrPickerRecipe') this.LoadRecipe();
+    if (key === 'coins') {
+      const change = late ? this.Coins - this.#coinsLoaded : 0;
+      this.Coins = kv.read('coins', readCoins, this.Coins - change) + change;
+      if (late) this.SaveCoins();
+    } else if (key === 'DayPlay') {
+      const change = late ? this.DayPlay - this.#dayLoaded : 0;
+      this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay - change) + change;
+      if (late) this.SaveDayPlay();
+    } else if (key === 'arrRecipe' || key === 'arrPickerRecipe') {
+      this.LoadRecipe();
+      if (late) this.SaveRecipe();
+    } else return false;
+    return true;
   }
 
   SaveCoins(): void {

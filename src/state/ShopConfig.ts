@@ -105,6 +105,8 @@ export class DecorCatalogue {
    */
   LoadThemeData(): void {
     const kv = this.storeOf();
+    // Watching first: the storage may start answering between two of these keys.
+    kv.watch('decoration', (key, late) => this.TakeStored(key, late));
     this.shopTheme = kv.read('shopTheme', readTheme, this.shopTheme);
     kv.set('shopTheme', this.shopTheme);
     for (let level = 1; level <= LEVELS; level++) {
@@ -113,26 +115,33 @@ export class DecorCatalogue {
       this[key] = table;
       kv.set(key, table);
     }
-    kv.watch('decoration', (key) => this.TakeStored(key));
   }
 
   /**
-   * Takes the choice or a level table that another copy of the game stored. Items are updated in
-   * place, so a card that holds an item sees it bought.
+   * Takes the choice or a level table that another copy of the game stored, or that the storage
+   * gave only after this run loaded (`late`, and then saved). Items are updated in place, so a card
+   * that holds an item sees it bought; an item this run owns stays owned, since nothing takes
+   * ownership back. True when the key was taken.
    */
-  TakeStored(key: string): void {
+  TakeStored(key: string, late = false): boolean {
     const kv = this.storeOf();
     if (key === 'shopTheme') {
       this.shopTheme = kv.read(key, readTheme, this.shopTheme);
-      return;
+      return true;
     }
     const level = (TABLE_FIELDS as readonly string[]).indexOf(key) + 1;
     const current = this.table(level);
-    if (!current) return;
+    if (!current) return false;
     const stored = kv.read(key, readTable(BUILT_IN[level - 1]), current);
-    if (stored === current) return;
-    stored.forEach((next, i) => (current[i] ? Object.assign(current[i], next) : current.push(next)));
-    current.length = stored.length;
+    if (stored !== current) {
+      stored.forEach((next, i) => {
+        if (!current[i]) current.push(next);
+        else Object.assign(current[i], next, { unlock: Math.max(current[i].unlock, next.unlock) });
+      });
+      current.length = stored.length;
+    }
+    if (late) this.SaveUnlock();
+    return true;
   }
 
   /** Sets the chosen item of each level given an index; a missing index keeps the level's choice. */

@@ -1,5 +1,5 @@
-// Saving through storage faults: refused writes, a full storage, malformed stored values, and two
-// open copies of the game on one origin.
+// Saving through storage faults: refused writes, a full storage, a storage that does not answer
+// reads for a while, malformed stored values, and two open copies of the game on one origin.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
@@ -7,7 +7,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { TintedText } from '../../src/platform/text';
 import { openGame, step, tap, waitForScene } from './harness';
-import { drop, OUTSIDE_POINT } from './kitchenHarness';
+import { drop, OUTSIDE_POINT, serveOrder } from './kitchenHarness';
 
 const NOTICE = 'Progress cannot be saved';
 
@@ -48,6 +48,8 @@ const storageState = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __storage: { refused: string[]; writes: Record<string, number> } }).__storage,
   );
+
+const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins);
 
 const raw = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -160,6 +162,80 @@ test.describe('saving through storage faults', () => {
     expect(await raw(page, 'DayPlay')).toBe('0');
     expect(await raw(page, 'coins')).toBe('901');
     expect(await raw(page, 'shopTheme')).toBe('[2,3,0,0,0,0]');
+  });
+});
+
+test.describe('a storage that does not answer reads at the start', () => {
+  test('nothing is written over the save, and once it answers the save comes back with the run on top', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      ({ walls }) => {
+        // Called below with `.call(this, …)` on the storage read.
+        // eslint-disable-next-line @typescript-eslint/unbound-method
+        const getItem = Storage.prototype.getItem;
+        const w = window as unknown as { __readsFail: boolean; __stored: (key: string) => string | null };
+        w.__stored = (key) => getItem.call(localStorage, key);
+        // Only the first load meets the fault; the reload at the end reads as usual.
+        w.__readsFail = !getItem.call(sessionStorage, '__started');
+        sessionStorage.setItem('__started', '1');
+        if (w.__readsFail) {
+          localStorage.setItem('coins', '3000');
+          localStorage.setItem('DayPlay', '4');
+          localStorage.setItem('shopTheme', '[1,0,0,0,0,0]');
+          localStorage.setItem(
+            'arrShopDataLevel1',
+            JSON.stringify(walls.map((wall, i) => ({ ...wall, unlock: i <= 1 ? 1 : 0 }))),
+          );
+        }
+        Storage.prototype.getItem = function (key: string) {
+          if (w.__readsFail && this === localStorage)
+            throw new DOMException('The storage did not answer.', 'UnknownError');
+          return getItem.call(this, key);
+        };
+      },
+      { walls: WALLS },
+    );
+    const stored = (key: string) =>
+      page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k), key);
+    const log = await openGame(page);
+    expect(await noticeShown(page)).toBe(true);
+    await serveOrder(page);
+    await goTo(page, 'DecorScene');
+    await tap(page, ...decorBuy(2));
+    expect(await coins(page)).toBe(500 + 2 - 400);
+    expect([await stored('coins'), await stored('DayPlay'), await stored('shopTheme')]).toEqual([
+      '3000',
+      '4',
+      '[1,0,0,0,0,0]',
+    ]);
+    expect(JSON.parse((await stored('arrShopDataLevel1'))!)).toEqual(
+      WALLS.map((w, i) => ({ ...w, unlock: i <= 1 ? 1 : 0 })),
+    );
+
+    await page.evaluate(() => ((window as unknown as { __readsFail: boolean }).__readsFail = false));
+    await goTo(page, 'Home');
+    // The shop front's income is the next save.
+    await step(page, 5 * 60 + 2);
+    const expected = { coins: 3000 + 2 - 400 + 1, day: 4, walls: [1, 1, 1, 0, 0, 0], shown: 'wall 2' };
+    const progress = () =>
+      page.evaluate(() => {
+        const { ConfigVesk, ShopConfig } = window.panvelo;
+        return {
+          coins: ConfigVesk.Coins,
+          day: ConfigVesk.DayPlay,
+          walls: ShopConfig.arrShopDataLevel1.map((w) => w.unlock),
+          shown: ShopConfig.chosen(1).name,
+        };
+      });
+    expect(await progress()).toEqual(expected);
+    expect(await stored('coins')).toBe(String(expected.coins));
+    expect(await noticeShown(page)).toBe(false);
+    expect(log.lines.some((l) => l.includes('read at last'))).toBe(true);
+
+    await page.reload();
+    await waitForScene(page, 'GamePlay');
+    expect(await progress()).toEqual(expected);
   });
 });
 
@@ -327,7 +403,6 @@ test.describe('malformed stored values', () => {
   }
 });
 
-const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins);
 const buyButton = (page: Page, i: number) =>
   page.evaluate((at) => window.panvelo.game.scene.getScene<DecorScene>('DecorScene').cards[at].btnBuy.texture.key, i);
 

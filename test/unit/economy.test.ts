@@ -209,3 +209,70 @@ describe('sound setting', () => {
     expect(lines[0]).toContain('"muted"');
   });
 });
+
+describe('a storage that does not answer at the start', () => {
+  const WALLS = [0, 200, 400, 600, 800, 1000].map((price, i) => ({
+    name: `wall ${i + 1}`,
+    sprite: i + 1,
+    price,
+    unlock: i <= 1 ? 1 : 0,
+  }));
+  /** A player's save: 5000 coins, four days, recipe 5 bought and picked, the second wall bought and shown. */
+  const SAVED = {
+    coins: 5000,
+    DayPlay: 4,
+    arrRecipe: new GameConfig(storeOver(null)).arrRecipe.map((r, i) => ({ ...r, unlock: i <= 2 || i === 5 ? 1 : 0 })),
+    arrPickerRecipe: [0, 5],
+    arrShopDataLevel1: WALLS,
+    shopTheme: [1, 0, 0, 0, 0, 0],
+  };
+
+  it.each([
+    { when: 'answers again only after the run has earned and bought', loading: 'broken' },
+    { when: 'answers from its second read on', loading: 'firstRead' },
+  ] as const)('that $when: the save is kept, with the run on top of it', ({ loading }) => {
+    const lines = consoleLines();
+    const storage = new MemoryStorage(SAVED);
+    if (loading === 'broken') storage.broken = true;
+    else storage.failReads = 1;
+    const { config, shop, economy } = run(storage);
+    economy.earnTip(900);
+    expect(economy.tapRecipe(3)).toBe('bought');
+    expect(economy.buyDecor(1, 2)).toBe('bought');
+    economy.closeDay();
+    if (loading === 'broken') {
+      // Nothing was written over the save while it could not be read.
+      expect(Object.fromEntries(Object.keys(SAVED).map((k) => [k, storage.json(k)]))).toEqual(SAVED);
+      expect(config.Coins).toBe(500 + 900 - 500 - 400);
+    }
+    storage.broken = false;
+    // The shop front's next coin is the next save.
+    while (!economy.tickIncome());
+    const expected = {
+      coins: 5000 + 900 - 500 - 400 + 1,
+      DayPlay: 5,
+      owned: [1, 1, 1, 1, 0, 1, 0, 0, 0, 0, 0, 0, 0],
+      picks: [0, 5],
+      walls: [1, 1, 1, 0, 0, 0],
+      shown: 'wall 2',
+    };
+    expect({
+      coins: config.Coins,
+      DayPlay: config.DayPlay,
+      owned: config.arrRecipe.map((r) => r.unlock),
+      picks: config.arrPickerRecipe,
+      walls: shop.arrShopDataLevel1.map((w) => w.unlock),
+      shown: shop.chosen(1).name,
+    }).toEqual(expected);
+    const next = run(storage);
+    expect({
+      coins: next.config.Coins,
+      DayPlay: next.config.DayPlay,
+      owned: next.config.arrRecipe.map((r) => r.unlock),
+      picks: next.config.arrPickerRecipe,
+      walls: next.shop.arrShopDataLevel1.map((w) => w.unlock),
+      shown: next.shop.chosen(1).name,
+    }).toEqual(expected);
+    expect(lines.some((l) => l.includes('did not answer'))).toBe(true);
+  });
+});

@@ -9,6 +9,8 @@ export class MemoryStorage implements StorageLike {
   broken = false;
   /** Writes throw as on a full storage; reads still answer. */
   full = false;
+  /** The next this many reads throw, as a storage that does not answer for a while. */
+  failReads = 0;
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.items.set(k, JSON.stringify(v));
@@ -16,6 +18,10 @@ export class MemoryStorage implements StorageLike {
 
   getItem(key: string): string | null {
     if (this.broken) throw new Error('SecurityError: storage is disabled');
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('UnknownError: storage did not answer');
+    }
     return this.items.get(key) ?? null;
   }
 

@@ -156,14 +156,45 @@ describe('key-value store holding an unreadable value', () => {
   });
 });
 
+describe('key-value store whose first reads got no answer', () => {
+  it('writes no key blind, and gives the stored value to the watchers first once the storage answers', () => {
+    const lines = consoleLines();
+    const storage = new MemoryStorage({ coins: 80, TimeInDay: 5 });
+    const kv = new KeyValueStore(storage);
+    const told: string[] = [];
+    kv.watch('records', (key, late) => {
+      told.push(`${key} ${late ? 'late' : 'elsewhere'}`);
+      if (key !== 'coins') return false;
+      kv.set('coins', kv.read('coins', readCount, -1) + 10);
+      return true;
+    });
+    storage.broken = true;
+    expect([kv.read('coins', readCount, 0), kv.read('TimeInDay', readCount, 0)]).toEqual([0, 0]);
+    kv.set('coins', 10);
+    kv.set('TimeInDay', 7);
+    storage.broken = false;
+    // A save of any key finds the storage answering: the values it never gave come in first.
+    kv.set('GoldInDay', 3);
+    expect(told).toEqual(['coins late', 'TimeInDay late']);
+    // A key no watcher takes keeps this run's value.
+    expect([storage.json('coins'), storage.json('TimeInDay'), storage.json('GoldInDay')]).toEqual([90, 7, 3]);
+    expect(kv.saving).toBe(true);
+    expect(lines.filter((l) => l.includes('read at last: coins, TimeInDay'))).toHaveLength(1);
+  });
+});
+
 describe('key-value store with another copy of the game', () => {
   it('tells its watchers of a value stored elsewhere and drops what it still had to write there', () => {
     consoleLines();
     const storage = new MemoryStorage({ coins: 50 });
     const kv = new KeyValueStore(storage);
     const seen: string[] = [];
-    kv.watch('records', (key) => seen.push(`${key}=${kv.read(key, readCount, -1)}`));
-    kv.watch('records', (key) => seen.push(`${key} again`));
+    kv.watch('records', (key) => {
+      seen.push(`${key}=${kv.read(key, readCount, -1)}`);
+    });
+    kv.watch('records', (key) => {
+      seen.push(`${key} again`);
+    });
     storage.full = true;
     kv.set('coins', 60);
     storage.items.set('coins', '40');
