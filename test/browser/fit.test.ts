@@ -1,15 +1,18 @@
 // The screens as a phone shows them: every visible part of a control takes its own taps, every card of the
 // recipe book is on the canvas, the shop front's play area reaches what it should, the canvas refits after a
-// rotation, and the bands of a tall screen match the scene's edges.
+// rotation, the bands of a tall screen match the scene's edges, and a swipe that starts in a band keeps the page.
 
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
+import { KITCHEN } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
 import { expect, test } from './fixture';
 import { captureConsole, guardNetwork, openGame, step, tap, waitForScene } from './harness';
+import { Finger } from './touch';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
@@ -393,6 +396,47 @@ test.describe('rotation and tall screens on a phone', () => {
     expect(kitchen).not.toEqual(front);
   });
 });
+
+/** Windows whose canvas leaves bands of page beside it, where a finger may land first. */
+const BANDED = [
+  { name: 'a tall phone, along the band above the canvas', viewport: { width: 412, height: 915 }, sideways: false },
+  { name: 'a tablet, from the band left of the canvas', viewport: { width: 768, height: 1024 }, sideways: false },
+  {
+    name: 'a phone held sideways, across the sheet asking to turn it',
+    viewport: { width: 915, height: 412 },
+    sideways: true,
+  },
+];
+
+for (const banded of BANDED) {
+  test.describe(`a swipe that starts beside the canvas on ${banded.name}`, () => {
+    test.use({ viewport: banded.viewport, hasTouch: true, isMobile: true });
+
+    test('leaves the player in the game, and the next tap still lands', async ({ page }) => {
+      await openGame(page);
+      const address = page.url();
+      const box = (await page.locator('canvas').boundingBox())!;
+      const { width, height } = banded.viewport;
+      const tall = box.y > 0;
+      const y = tall ? box.y / 2 : height / 2;
+      // The page points of a sideways swipe towards the right (the browser's "back"), as canvas points.
+      const canvasPoint = (x: number): [number, number] => [
+        ((x - box.x) * 750) / box.width,
+        ((y - box.y) * 1334) / box.height,
+      ];
+      expect(tall ? y < box.y : width * 0.05 < box.x).toBe(true);
+      const finger = await Finger.on(page);
+      await finger.drag(canvasPoint(width * 0.05), canvasPoint(width * 0.95), 10);
+      expect(page.url()).toBe(address);
+      expect(await page.evaluate(() => window.panvelo.scene())).toBe('GamePlay');
+      if (banded.sideways) return;
+      await finger.tap([KITCHEN.avatar.x, KITCHEN.avatar.y]);
+      expect(await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pause.paused)).toBe(
+        true,
+      );
+    });
+  });
+}
 
 test.describe('tall-screen bands', () => {
   test.use(PHONE);
