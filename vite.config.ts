@@ -104,6 +104,11 @@ const LEAN_MATH = JSON.stringify(fileURLToPath(new URL('./tools/phaser/math.cjs'
  * The game plays its sounds through Web Audio, which every browser it runs in has. The framework's fallback
  * for a browser without it, sounds played through audio elements, is left out: there the framework's silent
  * sound manager stands in, and the loader skips the sound files with a console line.
+ *
+ * A file that arrives but cannot be read (a sign-in page, a cut-off download) is skipped as a missing one is,
+ * with its console line: a font description that is not a font no longer throws out of the loader, which then
+ * never completed and held the loading screen; a description that is not JSON and a sound that cannot be
+ * decoded no longer throw as well (the loader had already counted them as failed).
  */
 const FRAMEWORK_EDITS: Record<string, [string, string][]> = {
   'sound/SoundManagerCreator.js': [
@@ -116,6 +121,22 @@ const FRAMEWORK_EDITS: Record<string, [string, string][]> = {
     [
       'return new HTML5AudioFile(loader, key, urlConfig, config);',
       'console.warn(\'No Web Audio: sound "%s" is not loaded\', key);\n        return null;',
+    ],
+    // The failure callback reports it; the promise the browser also returns would reject unhandled.
+    [
+      'this.config.context.decodeAudioData(this.xhrLoader.response,',
+      'var decoding = this.config.context.decodeAudioData(this.xhrLoader.response,',
+    ],
+    [
+      'this.config.context = null;',
+      'if (decoding) decoding.catch(function () {});\n        this.config.context = null;',
+    ],
+  ],
+  'loader/filetypes/JSONFile.js': [['throw e;', 'return;']],
+  'loader/filetypes/BitmapFontFile.js': [
+    [
+      'var data = ParseXMLBitmapFont(xml.data, image.cache.getFrame(image.key), 0, 0, texture);',
+      "var data;\n            try { data = ParseXMLBitmapFont(xml.data, image.cache.getFrame(image.key), 0, 0, texture); }\n            catch (e) { console.error('Failed to read font \"' + image.key + '\": not a font description (' + e.message + ')'); return; }",
     ],
   ],
 };

@@ -9,6 +9,7 @@ import {
   waitForLaterFiles,
   waitForScene,
 } from './harness';
+import { drop, kitchen, wanted } from './kitchenHarness';
 
 const STORE_KEYS = [
   'coins',
@@ -153,6 +154,37 @@ test.describe('loading', () => {
     // The counter's bottom-left corner is placeholder magenta where the table would be.
     expect((await pixel(page, 4, 1330)).slice(0, 3)).toEqual([255, 0, 170]);
   });
+
+  // Each file arrives whole but is a network's sign-in page instead: the font before the loading screen's text, an
+  // atlas of the shop front's walkers and the kitchen's loop, both loaded after the kitchen has started.
+  for (const row of [
+    { file: 'assets/fonts/bobfont100.xml', line: /Failed to read font "bobfont100": not a font description/ },
+    { file: 'assets/animation/char1.json', line: /Skipped file, drawn as a placeholder: char1/ },
+    { file: 'assets/sound/bg.wav', line: /Error decoding audio: sfx_bg/ },
+  ]) {
+    test(`a sign-in page served as ${row.file} is skipped with a line, and the kitchen plays`, async ({
+      page,
+      pageFaults,
+    }) => {
+      pageFaults.expect(/Failed to read font|Failed to process file|File failed|Error decoding audio/);
+      const log = captureConsole(page);
+      await guardNetwork(page);
+      await page.route(`**/${row.file}`, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html><body>Sign in to the network</body></html>',
+        }),
+      );
+      await page.goto('/?test&seed=1');
+      await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
+      await waitForScene(page, 'GamePlay');
+      await waitForLaterFiles(page);
+      expect(log.lines.some((l) => row.line.test(l))).toBe(true);
+      await drop(page, await wanted(page));
+      expect((await kitchen(page)).burger.listBurger).toHaveLength(2);
+    });
+  }
 
   test('loads the whole manifest with no file skipped', async ({ page }) => {
     const log = await openGame(page);
