@@ -169,6 +169,15 @@ async function openWithPhoto(page: Page) {
   }, PHOTO);
   await waitForScene(page, 'Home');
   await startupSettled(page, state);
+  // The uploads wait for the cards that are sent; the score card, which is not, may still be composing.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const cards = (window.panvelo as InstantApi).InstantWrapper.cards;
+        return [cards.score.state, cards.challenge.state, cards.gift.state];
+      }),
+    )
+    .toEqual(['ready', 'ready', 'ready']);
   return state;
 }
 
