@@ -194,6 +194,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
     },
+    // The development server pre-bundles the lean framework as a dependency, from the same entry and with the
+    // same edits as the builds: served module by module, its CommonJS sources would not load in the browser.
+    optimizeDeps: { include: ['phaser'], rolldownOptions: { plugins: [leanFramework()] } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };
