@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/frame/manifest.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
-import { TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
+import { PAGE_ICON, TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
  * The instant-games page loads the platform's SDK before the program, so `FBInstant` is there when the
@@ -32,6 +35,36 @@ function hostBridgeTag(include: boolean): Plugin {
       order: 'pre',
       handler: () => (include ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head-prepend' }] : []),
     },
+  };
+}
+
+/**
+ * The web-font loader that the loading scene queues, copied byte for byte from its npm package into the build
+ * (and answered by the development server) at the manifest's path, so the page fetches it from its own origin.
+ */
+function webFontLoader(): Plugin {
+  const file = createRequire(import.meta.url).resolve(WEBFONT_PACKAGE_FILE);
+  return {
+    name: 'panvelo-webfont-loader',
+    configureServer(server) {
+      server.middlewares.use(`/${WEBFONT_PATH}`, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: WEBFONT_PATH, source: readFileSync(file) });
+    },
+  };
+}
+
+/** The icon of the page's tab, drawn by the asset generator. */
+function pageIcon(): Plugin {
+  return {
+    name: 'panvelo-page-icon',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: PAGE_ICON.path }, injectTo: 'head' },
+    ],
   };
 }
 
@@ -183,6 +216,8 @@ export default defineConfig(({ mode }) => {
       platformSdkTag(instant && !local),
       hostBridgeTag(host),
       leanFramework(),
+      webFontLoader(),
+      pageIcon(),
       ...(offlineWorker ? installableApp() : []),
     ],
     resolve: {

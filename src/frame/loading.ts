@@ -84,8 +84,7 @@ function abandon(file: Phaser.Loader.File): void {
 /**
  * Counts the files still in flight as failed once nothing at all has arrived for `timeoutMs`: no bytes, no
  * finished file, no new request. They are then skipped as a refused request is, and the loader goes on with the
- * rest and completes. So a server that stalls instead of refusing (a remote script on a network that drops
- * packets) cannot hold the scene that waits for the loader, while a slow network that still delivers loses
+ * rest and completes. So a server that stalls instead of refusing (a network that drops packets) cannot hold the scene that waits for the loader, while a slow network that still delivers loses
  * nothing: files waiting in the browser's own request queue behind others are not failed for the wait. Checked
  * once a frame while the scene loads or runs; the clock is the page's (the virtual one in test mode).
  */

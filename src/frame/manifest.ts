@@ -40,10 +40,12 @@ export const BOOT_ASSETS: readonly Asset[] = [
 ];
 
 /**
- * The web-font loader, webfontloader 1.6.28 as published on the npm registry, from a CDN that mirrors it.
- * Nothing in the game uses it. The browser runs it only if its bytes match the pinned hash.
+ * The web-font loader, webfontloader 1.6.28 from its npm package, which the build copies beside the game's own
+ * scripts under this path (vite.config.ts): the page asks no other origin for it. Nothing in the game uses it.
+ * The browser runs it only if its bytes match the pinned hash, the package's own file's.
  */
-export const WEBFONT_URL = 'https://cdn.jsdelivr.net/npm/webfontloader@1.6.28/webfontloader.js';
+export const WEBFONT_PATH = 'js/webfontloader.js';
+export const WEBFONT_PACKAGE_FILE = 'webfontloader/webfontloader.js';
 export const WEBFONT_INTEGRITY = 'sha384-RC5FQv0qQwIinNafeSbW+modR85TDpQ77GO6Vv8AyzUew0yyyihHHUmTuYc0Leu0';
 
 /** The kitchen's sound effects: key "sfx_" + name, file "assets/sound/" + name + ".mp3". */
@@ -206,7 +208,7 @@ export function keyed<const T extends KeyedTable<T>>(table: T): T {
 
 function buildManifest(): Asset[] {
   return [
-    { kind: 'script', key: 'webfont', path: WEBFONT_URL, integrity: WEBFONT_INTEGRITY },
+    { kind: 'script', key: 'webfont', path: WEBFONT_PATH, integrity: WEBFONT_INTEGRITY },
     ...IMAGE_ROWS.map(([key, path]): ImageAsset => ({ kind: 'image', key, path })),
     ...ATLAS_KEYS.map((key): AtlasAsset => ({
       kind: 'atlas',

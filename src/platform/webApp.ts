@@ -20,6 +20,9 @@ export const APP_ICONS: readonly AppIcon[] = [
 /** The home-screen picture of browsers that read no manifest icons; drawn full-bleed like the maskable one. */
 export const TOUCH_ICON = { path: 'assets/icons/touch_icon_180.png', size: 180 } as const;
 
+/** The page's icon in a browser's tab, named by every build's page (a browser would otherwise ask for /favicon.ico). */
+export const PAGE_ICON = { path: 'assets/icons/favicon_32.png', size: 32 } as const;
+
 export const WEB_APP_MANIFEST = {
   name: 'Panvelo',
   short_name: 'Panvelo',

@@ -36,7 +36,7 @@ test('redrawing texts, banded or not, makes no canvas', async ({ page }) => {
 
 test('drops, wrong pieces and completed orders write only the fixed console lines', async ({ page }) => {
   const log = await openGame(page, { seed: 11 });
-  // The files that load after the kitchen has started write their own lines (the remote font loader is refused).
+  // The files that load after the kitchen has started may write their own lines.
   await waitForLaterFiles(page);
   const from = log.lines.length;
   await drop(page, await unwanted(page));

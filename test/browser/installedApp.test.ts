@@ -149,7 +149,7 @@ test.describe('installed app', () => {
     // The network is gone (a file nobody cached finds no answer) and the worker served the page and its files.
     expect(await fetchStatus(page, 'not-cached.txt')).toBe('failed');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
-    const failed = log.lines.slice(from).filter((l) => l.startsWith('Could not load') && !l.includes('webfont'));
+    const failed = log.lines.slice(from).filter((l) => l.startsWith('Could not load'));
     expect(failed).toEqual([]);
 
     const before = await kitchen(page);

@@ -17,24 +17,18 @@ const barPixel = (page: Page, share: number) => pixel(page, BAR.left + BAR.width
 interface Gate {
   /** Requests for site files held back, oldest first. */
   held: Route[];
-  /** Remote requests left without an answer. */
-  stalled: string[];
 }
 
 /**
  * Opens the game in test mode with the site files that `hold` picks (after the boot scene's) held back until
- * the test lets them go. Remote requests are refused, or with `stallRemote` never answered: a network that
- * stalls instead of refusing.
+ * the test lets them go (one never let go stands for a network that stalls instead of refusing). Remote
+ * requests are refused.
  */
-async function openHeld(page: Page, hold: (path: string) => boolean, stallRemote = false): Promise<Gate> {
-  const gate: Gate = { held: [], stalled: [] };
+async function openHeld(page: Page, hold: (path: string) => boolean): Promise<Gate> {
+  const gate: Gate = { held: [] };
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname !== '127.0.0.1') {
-      if (!stallRemote) return abortRequest(route);
-      gate.stalled.push(url.href);
-      return;
-    }
+    if (url.hostname !== '127.0.0.1') return abortRequest(route);
     const path = url.pathname.slice(1);
     if (hold(path) && !BOOT_FILES.includes(path)) {
       gate.held.push(route);
@@ -62,7 +56,7 @@ const progress = (page: Page) =>
 
 test.describe('loading screen', () => {
   test('shows the name, the picture and a bar that fills with the share of files loaded', async ({ page }) => {
-    const gate = await openHeld(page, (path) => path.startsWith('assets/'));
+    const gate = await openHeld(page, (path) => path.startsWith('assets/') && !path.startsWith('assets/icons/'));
     await step(page, 2);
     const screen = () =>
       page.evaluate(() => {
@@ -132,11 +126,10 @@ test.describe('loading screen', () => {
     const log = captureConsole(page);
     const gate = await openHeld(
       page,
-      (path) => path === 'assets/game/table.png' || path === 'assets/game/item.png',
-      true,
+      (path) => path === 'assets/game/table.png' || path === 'assets/game/item.png' || path === 'js/webfontloader.js',
     );
-    // A slow file that answers after 3 s still arrives; the one that never answers, and the remote font
-    // loader that stalls (it comes after the kitchen has started), are skipped.
+    // A slow file that answers after 3 s still arrives; the one that never answers, and the font loader's
+    // script that stalls, are skipped.
     await step(page, 180);
     const slow = gate.held.find((r) => r.request().url().endsWith('table.png'))!;
     await slow.continue();
@@ -154,7 +147,7 @@ test.describe('loading screen', () => {
     expect(given.some((l) => l.includes('game_item'))).toBe(true);
     expect(given.some((l) => l.includes('webfont'))).toBe(true);
     expect(given.some((l) => l.includes('game_table'))).toBe(false);
-    expect(gate.stalled.some((u) => u.includes('webfontloader'))).toBe(true);
+    expect(gate.held.some((r) => r.request().url().endsWith('webfontloader.js'))).toBe(true);
     // The stalled script is taken out of the page, so a late answer cannot run it.
     expect(await page.locator('script[src*="webfontloader"]').count()).toBe(0);
   });

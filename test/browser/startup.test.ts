@@ -186,17 +186,61 @@ test.describe('loading', () => {
     });
   }
 
-  test('loads the whole manifest with no file skipped', async ({ page }) => {
+  test("loads the whole manifest with no file skipped, the font loader from the page's own origin", async ({
+    page,
+  }) => {
     const log = await openGame(page);
     await waitForLaterFiles(page);
-    const failed = log.lines.filter((l) => l.startsWith('Could not load') && !l.includes('webfont'));
+    const failed = log.lines.filter((l) => l.startsWith('Could not load'));
     expect(failed).toEqual([]);
+    expect(
+      await page.evaluate(() => typeof (window as unknown as { WebFont?: { load?: unknown } }).WebFont?.load),
+    ).toBe('function');
+    const src = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[integrity]')?.src);
+    expect(new URL(src!).pathname).toBe('/js/webfontloader.js');
   });
 
-  test('skips the remote font loader when it cannot be fetched', async ({ page }) => {
-    const log = await openGame(page);
+  test("a start asks nothing of another origin and every answer is a success, the tab's icon included", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    await openGame(page);
+    await waitForLaterFiles(page);
+    const origin = new URL(page.url()).origin;
+    expect(asked.length).toBeGreaterThan(100);
+    expect(asked.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(failed).toEqual([]);
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href;
+      const answer = await fetch(href);
+      const picture = await createImageBitmap(await answer.blob());
+      return { status: answer.status, type: answer.headers.get('content-type'), size: [picture.width, picture.height] };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png', size: [32, 32] });
+  });
+
+  test('skips the font loader, without running it, when its bytes are not the pinned ones', async ({
+    page,
+    pageFaults,
+  }) => {
+    pageFaults.expect(/integrity/);
+    const log = captureConsole(page);
+    await guardNetwork(page);
+    // Routes added last are asked first: this one answers before the guard lets the request through.
+    await page.route('**/js/webfontloader.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'window.WebFont = "tampered";' }),
+    );
+    await page.goto('/?test&seed=1');
+    await page.waitForFunction(() => window.panvelo !== undefined);
+    await waitForScene(page, 'GamePlay');
     await waitForLaterFiles(page);
     expect(log.lines.some((l) => l.startsWith('Could not load webfont'))).toBe(true);
     expect(await page.evaluate(() => 'WebFont' in window)).toBe(false);
+    expect(await page.evaluate(() => window.panvelo.scene())).toBe('GamePlay');
   });
 });

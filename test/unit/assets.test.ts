@@ -1,6 +1,8 @@
 // The committed asset files against what the loader and the scenes rely on: every path present and decodable,
 // atlases and fonts described exactly as the frame and font tables say, sounds and share overlays usable.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
@@ -13,9 +15,12 @@ import {
   SHARE_OVERLAYS,
   type Asset,
   EFFECT_SOUNDS,
+  WEBFONT_INTEGRITY,
+  WEBFONT_PACKAGE_FILE,
+  WEBFONT_PATH,
 } from '../../src/frame/manifest.ts';
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
-import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
+import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { UNSEEN_KEYS } from '../../tools/art/unseen.ts';
 import { isLater, splitForKitchen } from '../../src/frame/loadOrder.ts';
 
@@ -130,7 +135,7 @@ describe('asset files', () => {
   const files = [...BOOT_ASSETS, ...MANIFEST].flatMap((a) =>
     a.kind === 'script' ? [] : a.kind === 'atlas' || a.kind === 'bitmapFont' ? [a.path, a.data] : [a.path],
   );
-  const icons = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path];
+  const icons = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path, PAGE_ICON.path];
   const all = [...new Set([...files, ...SHARE_OVERLAYS, ...icons, ...Object.values(PAGE_FONTS)])];
 
   it('exist for every path the game and the installed app load, each a usable file of its kind', () => {
@@ -444,5 +449,18 @@ describe('sounds', () => {
     const sync = mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0;
     expect(id3 || sync).toBe(true);
     expect(mp3.length).toBeLessThan(20000);
+  });
+});
+
+describe('the web-font loader', () => {
+  it('is queued from the page\'s own folder, pinned to the installed package\'s bytes, version 1.6.28', () => {
+    const require = createRequire(import.meta.url);
+    const file = readFileSync(require.resolve(WEBFONT_PACKAGE_FILE));
+    const pinned = `sha384-${createHash('sha384').update(file).digest('base64')}`;
+    const row = MANIFEST.find((a) => a.key === 'webfont');
+    expect(row).toEqual({ kind: 'script', key: 'webfont', path: WEBFONT_PATH, integrity: pinned });
+    expect(WEBFONT_INTEGRITY).toBe(pinned);
+    expect(WEBFONT_PATH).not.toMatch(/^[a-z]+:|^\/\//);
+    expect((require('webfontloader/package.json') as { version: string }).version).toBe('1.6.28');
   });
 });

@@ -14,7 +14,7 @@ import {
   SHARE_OVERLAYS,
   type Asset,
 } from '../../src/frame/manifest.ts';
-import { APP_ICONS, TOUCH_ICON } from '../../src/platform/webApp.ts';
+import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { buildAtlas, type FrameSvg } from './atlas.ts';
 import { buildBitmapFont } from './bmfont.ts';
 import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
@@ -69,8 +69,8 @@ function assetOf(key: string, kind: 'atlas' | 'bitmapFont'): { path: string; dat
   return { path: asset.path, data: asset.data };
 }
 
-/** The installed app's icons: not loaded by the game, named by the web app manifest and the page. */
-const APP_ICON_PATHS = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path];
+/** The installed app's icons and the page's: not loaded by the game, named by the web app manifest and the page. */
+const APP_ICON_PATHS = [...APP_ICONS.map((icon) => icon.path), TOUCH_ICON.path, PAGE_ICON.path];
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

@@ -2,7 +2,7 @@
 // one 512-unit square and scaled to its size. A maskable icon fills its square to the edges and keeps the
 // burger inside the central circle (four fifths of the width) that any mask shape leaves in view.
 
-import { APP_ICONS, TOUCH_ICON } from '../../../src/platform/webApp.ts';
+import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../../src/platform/webApp.ts';
 import { ink, num, PALETTE, picture, type Picture } from '../kit.ts';
 import { burgerEmblem } from './kitchen.ts';
 
@@ -45,5 +45,6 @@ export function iconPictures(): Picture[] {
   return [
     ...APP_ICONS.map((entry) => icon(entry.path, entry.size, entry.purpose === 'maskable')),
     icon(TOUCH_ICON.path, TOUCH_ICON.size, true),
+    icon(PAGE_ICON.path, PAGE_ICON.size, false),
   ];
 }
