@@ -453,7 +453,7 @@ describe('sounds', () => {
 });
 
 describe('the web-font loader', () => {
-  it('is queued from the page\'s own folder, pinned to the installed package\'s bytes, version 1.6.28', () => {
+  it("is queued from the page's own folder, pinned to the installed package's bytes, version 1.6.28", () => {
     const require = createRequire(import.meta.url);
     const file = readFileSync(require.resolve(WEBFONT_PACKAGE_FILE));
     const pinned = `sha384-${createHash('sha384').update(file).digest('base64')}`;
