@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -5,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/frame/manifest.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
+import { API_ORIGINS, apiTarget } from './src/instant/settings.ts';
 import { PAGE_ICON, TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
@@ -54,6 +56,57 @@ function webFontLoader(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: WEBFONT_PATH, source: readFileSync(file) });
+    },
+  };
+}
+
+/** What a built page may load and run, by its kind: the stand-alone and phone pages, or the instant-games page. */
+export interface ContentPolicy {
+  /** Script origins beyond the page's own (the platform's SDK). */
+  scripts: string[];
+  /** Origins that the program's requests may reach beyond the page's own (the backend). */
+  connects: string[];
+  /** Picture origins beyond the page's own (the player's photo that the platform hands out). */
+  images: string[];
+  /** Whether the page registers an offline worker and names a web app manifest. */
+  installable: boolean;
+}
+
+/**
+ * The page's content policy, as a meta element ahead of everything else in its head, in the builds only (the
+ * development server's page runs its client's own inline code). Scripts come from the page's own origin (and the
+ * given ones) and never from inline code; its one inline style sheet is allowed by its hash; requests, fonts,
+ * the offline worker and the manifest (of the build that has them) stay on the page's origin. Pictures may also be data and blob addresses,
+ * which the framework makes of its built-in textures and of the files it loads.
+ */
+function contentPolicy(policy: ContentPolicy): Plugin {
+  const list = (...sources: string[]) => sources.filter(Boolean).join(' ');
+  return {
+    name: 'panvelo-content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+        const directives = [
+          "default-src 'none'",
+          `script-src ${list("'self'", ...policy.scripts)}`,
+          `style-src ${list("'self'", ...styles)}`,
+          `img-src ${list("'self'", 'data:', 'blob:', ...policy.images)}`,
+          "font-src 'self'",
+          `connect-src ${list("'self'", ...policy.connects)}`,
+          "media-src 'self' blob: data:",
+          ...(policy.installable ? ["worker-src 'self'", "manifest-src 'self'"] : []),
+          "base-uri 'none'",
+          "form-action 'none'",
+          "object-src 'none'",
+        ];
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${directives.join('; ')}" />`;
+        // Right after the character set, so it covers every element after it.
+        return html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    ${meta}`);
+      },
     },
   };
 }
@@ -194,6 +247,21 @@ function leanFramework(): Plugin {
   };
 }
 
+/** Where the platform serves the players' photos that the share cards draw. */
+const PLATFORM_PHOTO_HOSTS = ['https://*.fbsbx.com', 'https://*.fbcdn.net'];
+
+/** The origin of the backend that the instant-games build calls, by its build settings (src/instant/settings.ts). */
+function apiOrigin(env: Record<string, string | undefined>): string {
+  const target = apiTarget(env.VITE_ZELK_API_TARGET);
+  const setting = {
+    production: 'VITE_ZELK_API_ORIGIN',
+    development: 'VITE_ZELK_DEV_API_ORIGIN',
+    local: 'VITE_ZELK_LOCAL_API_ORIGIN',
+  }[target];
+  // Read here, in the config, the settings module's own fallbacks are the addresses a build not told otherwise uses.
+  return new URL(env[setting]?.trim() || API_ORIGINS[target]).origin;
+}
+
 // The stand-alone build writes dist/; `--mode host` writes the same game for the phone package to
 // dist-host/; `--mode instant` writes the instant-games build to dist-instant/.
 export default defineConfig(({ mode }) => {
@@ -218,6 +286,16 @@ export default defineConfig(({ mode }) => {
       leanFramework(),
       webFontLoader(),
       pageIcon(),
+      contentPolicy(
+        instant
+          ? {
+              scripts: local ? [] : [new URL(OFFICIAL_SDK_URL).origin],
+              connects: [apiOrigin(env)],
+              images: local ? [] : PLATFORM_PHOTO_HOSTS,
+              installable: false,
+            }
+          : { scripts: [], connects: [], images: [], installable: offlineWorker },
+      ),
       ...(offlineWorker ? installableApp() : []),
     ],
     resolve: {

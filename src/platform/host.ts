@@ -22,8 +22,9 @@ export function receivedEvent(id: string): void {
   if (parent) {
     const listening = parent.querySelector<HTMLElement>('.listening');
     const received = parent.querySelector<HTMLElement>('.received');
-    listening?.setAttribute('style', 'display:none;');
-    received?.setAttribute('style', 'display:block;');
+    // Through the element's style, not its style attribute, which the page's content policy refuses.
+    if (listening) listening.style.display = 'none';
+    if (received) received.style.display = 'block';
   }
   log('Received Event: ' + id);
 }
