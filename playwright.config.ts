@@ -4,6 +4,8 @@ import { findChromium } from './tools/chromium.mjs';
 import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './test/browser/instantPorts';
 
 const PORT = Number(process.env.PANVELO_TEST_PORT ?? 4321);
+/** Where .ci/run takes its counts from: a JSON report beside the list, when it asks for one. */
+const REPORTS = process.env.PANVELO_REPORT_DIR;
 
 /**
  * Workers: PANVELO_TEST_WORKERS when set (a shared machine); in CI one per core, as far as memory allows
@@ -24,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: workers(),
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ...(REPORTS ? [['json', { outputFile: `${REPORTS}/browser.json` }] as const] : [])],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 375, height: 667 },

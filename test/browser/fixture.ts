@@ -3,7 +3,7 @@
 // A request that a test aborts on purpose (remote hosts, files it wants missing) logs a failed
 // load; those lines are expected by the abort itself.
 
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
 
 export { expect };
 
@@ -26,24 +26,38 @@ function isAbortedLoad(text: string, url: string): boolean {
   return text.startsWith('Failed to load resource') && aborted.has(url);
 }
 
+export interface PageFaultWatch extends PageFaults {
+  /** The lines seen so far that no declared pattern lets through. */
+  unexpected(): string[];
+}
+
+/** Watches every page of a browser context, those open now and those it opens later, for page and console errors. */
+export function watchPageFaults(context: BrowserContext): PageFaultWatch {
+  const lines: string[] = [];
+  const allowed: RegExp[] = [];
+  const watch = (page: Page): void => {
+    page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const where = msg.location().url;
+      if (!isAbortedLoad(msg.text(), where)) lines.push(`console error: ${msg.text()} (${where})`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return {
+    expect: (pattern) => void allowed.push(pattern),
+    lines,
+    unexpected: () => lines.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+  };
+}
+
 export const test = base.extend<{ pageFaults: PageFaults }>({
   pageFaults: [
     async ({ context }, use) => {
-      const lines: string[] = [];
-      const allowed: RegExp[] = [];
-      const watch = (page: Page): void => {
-        page.on('pageerror', (error) => lines.push(`page error: ${error.message}`));
-        page.on('console', (msg) => {
-          if (msg.type() !== 'error') return;
-          const where = msg.location().url;
-          if (!isAbortedLoad(msg.text(), where)) lines.push(`console error: ${msg.text()} (${where})`);
-        });
-      };
-      context.pages().forEach(watch);
-      context.on('page', watch);
-      await use({ expect: (pattern) => void allowed.push(pattern), lines });
-      const unexpected = lines.filter((line) => !allowed.some((pattern) => pattern.test(line)));
-      expect(unexpected, 'page errors and console errors the test did not expect').toEqual([]);
+      const faults = watchPageFaults(context);
+      await use(faults);
+      expect(faults.unexpected(), 'page errors and console errors the test did not expect').toEqual([]);
     },
     { auto: true },
   ],
