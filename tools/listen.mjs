@@ -1,5 +1,7 @@
-// Ports and listening for the local tools: a port taken from the command line or the environment, and one
+// Flags, ports and listening for the local tools: a port taken from the command line or the environment, and one
 // plain line, not a stack trace, when the server cannot have it.
+
+import { parseArgs } from 'node:util';
 
 /** A port number from its text; `fallback` when there is no text. Throws an Error with a one-line message. */
 export function parsePort(text, fallback) {
@@ -40,4 +42,21 @@ export function listen(server, port, host) {
 export function exitWith(error) {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
+}
+
+/**
+ * A tool's flags and positional arguments, by `node:util`'s parseArgs. An unknown flag throws with the first
+ * sentence of parseArgs's message. A value that starts with a dash (`--port -1`), which parseArgs will not take as a value, is taken as
+ * given, so the tool can say what is wrong with it.
+ */
+export function parseFlags(args, options) {
+  try {
+    return parseArgs({ args, options, allowPositionals: true });
+  } catch (error) {
+    if (error?.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
+      return parseArgs({ args, options, allowPositionals: true, strict: false });
+    }
+    // Its first sentence: "Unknown option '--prot'."
+    throw new Error(String(error?.message ?? error).split(/(?<=\.)\s/)[0], { cause: error });
+  }
 }

@@ -4,19 +4,23 @@
 // wrote a console error. Only loopback requests leave the page; the rest are aborted.
 
 import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { prepareRun, randomRun } from '../test/browser/randomRun';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number): number => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-};
-const events = option('events', 400_000);
-const seed = option('seed', 13);
-const port = option('port', Number(process.env.PANVELO_RUN_PORT ?? 4590));
-const dir = args.includes('--dir') ? args[args.indexOf('--dir') + 1] : 'dist';
+const { values: flags } = parseArgs({
+  options: {
+    events: { type: 'string', default: '400000' },
+    seed: { type: 'string', default: '13' },
+    port: { type: 'string', default: process.env.PANVELO_RUN_PORT ?? '4590' },
+    dir: { type: 'string', default: 'dist' },
+  },
+});
+const events = Number(flags.events);
+const seed = Number(flags.seed);
+const port = Number(flags.port);
+const dir = flags.dir;
 
 const server = spawn(process.execPath, ['tools/serve.mjs', dir, '--port', String(port)], { stdio: 'ignore' });
 const problems: string[] = [];

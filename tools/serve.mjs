@@ -3,28 +3,39 @@
 // default 8000, so that it never takes 8080, the local backend's port of `npm run start:instant`)
 // Text files go out brotli- or gzip-compressed when the browser accepts it. Files with a content hash in their
 // name are cached for a year; every other file is revalidated on each use (its ETag answers 304 when unchanged).
+// A Range request gets the bytes it asks for (206). Only GET and HEAD are answered (405 otherwise), and only
+// with files whose real path, symbolic links followed, lies in the served folder.
 // --isolated adds the headers that make the page cross-origin isolated (the benchmark's fine timer).
 
 import { createServer } from 'node:http';
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { cacheControl, COMPRESSIBLE, pickEncoding } from './serving.mjs';
-import { exitWith, listen, listenFailure, parsePort } from './listen.mjs';
+import { byteRange, cacheControl, COMPRESSIBLE, pickEncoding } from './serving.mjs';
+import { exitWith, listen, listenFailure, parseFlags, parsePort } from './listen.mjs';
 
-const args = process.argv.slice(2);
-const portAt = args.indexOf('--port');
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8000;
 let port = DEFAULT_PORT;
+let flags;
 try {
-  port = parsePort(portAt >= 0 ? (args[portAt + 1] ?? 'nothing') : process.env.PORT, DEFAULT_PORT);
+  flags = parseFlags(process.argv.slice(2), { port: { type: 'string' }, isolated: { type: 'boolean' } });
+  port = parsePort(flags.values.port ?? process.env.PORT, DEFAULT_PORT);
 } catch (error) {
   exitWith(error);
 }
-const root = resolve(args.find((a, i) => !a.startsWith('--') && args[i - 1] !== '--port') ?? 'dist');
-const isolated = args.includes('--isolated');
+const root = resolve(flags.positionals[0] ?? 'dist');
+const isolated = flags.values.isolated === true;
+/** The served folder's own real path: a file is served only when its real path lies under it. */
+let realRoot = root;
+try {
+  realRoot = realpathSync(root);
+} catch {
+  // Not there (yet): every request answers 404 until it is.
+}
+const inside = (path, folder) => path === folder || path.startsWith(folder + sep);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -64,21 +75,30 @@ async function load(file) {
 }
 
 const server = createServer(async (req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
   try {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));
-    // Only files under the served folder.
-    if (file !== root && !file.startsWith(root + sep)) {
+    // Only files under the served folder, by name and by where their links lead.
+    if (!inside(file, root)) {
       res.writeHead(403).end();
       return;
     }
     if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, 'index.html');
+    if (!inside(await realpath(file), realRoot)) {
+      res.writeHead(403).end();
+      return;
+    }
     const entry = await load(file);
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': cacheControl(file),
       etag: entry.etag,
       vary: 'Accept-Encoding',
+      'accept-ranges': 'bytes',
     };
     if (isolated) {
       headers['cross-origin-opener-policy'] = 'same-origin';
@@ -87,6 +107,22 @@ const server = createServer(async (req, res) => {
     }
     if (req.headers['if-none-match'] === entry.etag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    // A range counts in the file's own bytes, so it is answered unencoded; an If-Range of another version
+    // asks for the whole file.
+    const ifRange = req.headers['if-range'];
+    const range = ifRange && ifRange !== entry.etag ? undefined : byteRange(req.headers.range, entry.body.length);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${entry.body.length}` }).end();
+      return;
+    }
+    if (range) {
+      const part = entry.body.subarray(range.start, range.end + 1);
+      headers['content-range'] = `bytes ${range.start}-${range.end}/${entry.body.length}`;
+      headers['content-length'] = part.length;
+      res.writeHead(206, headers);
+      res.end(req.method === 'HEAD' ? undefined : part);
       return;
     }
     const encoding = pickEncoding(req.headers['accept-encoding']);

@@ -37,3 +37,24 @@ export function pickEncoding(accept) {
   if (accepts('gzip')) return 'gzip';
   return undefined;
 }
+
+/**
+ * The one byte range a Range header asks for, in a file of `size` bytes: { start, end } (end included);
+ * undefined to send the whole file (no header, another unit, several ranges, a header not understood);
+ * 'unsatisfiable' when the range starts past the end.
+ */
+export function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    // The last N bytes.
+    const length = Number(m[2]);
+    if (length === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return undefined;
+  return { start, end };
+}

@@ -58,6 +58,11 @@ describe('local servers that cannot listen', () => {
     }
   });
 
+  it('the static server given a flag it does not know names it in one line', async () => {
+    const { code, out, err } = await run(['tools/serve.mjs', 'dist', '--prot', '9']);
+    expect([code, out, err]).toEqual([1, '', "Unknown option '--prot'.\n"]);
+  });
+
   it('the static server reads a busy PORT from the environment the same way', async () => {
     const { code, err } = await run(['tools/serve.mjs', 'dist'], { PORT: String(busyPort) });
     expect([code, err.split('\n').length]).toEqual([1, 2]);

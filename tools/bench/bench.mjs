@@ -21,18 +21,27 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { launch } from './cdp.mjs';
+import { exitWith, parseFlags } from '../listen.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : fallback;
-};
-const dist = resolve(option('--dist', 'dist'));
-const serverScript = resolve(option('--server', 'tools/serve.mjs'));
-const port = Number(option('--port', process.env.BENCH_PORT ?? 4463));
-const minutes = Number(option('--minutes', 30));
+let flags;
+try {
+  flags = parseFlags(process.argv.slice(2), {
+    dist: { type: 'string', default: 'dist' },
+    server: { type: 'string', default: 'tools/serve.mjs' },
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '4463' },
+    minutes: { type: 'string', default: '30' },
+    only: { type: 'string' },
+    inspector: { type: 'boolean', default: false },
+  }).values;
+} catch (error) {
+  exitWith(error);
+}
+const dist = resolve(flags.dist);
+const serverScript = resolve(flags.server);
+const port = Number(flags.port);
+const minutes = Number(flags.minutes);
 // `--only load` (or size, frames, memory) runs that part alone.
-const only = option('--only', undefined);
+const only = flags.only;
 const runs = (part) => only === undefined || only === part;
 const origin = `http://127.0.0.1:${port}`;
 
@@ -587,7 +596,7 @@ const PLAYWRIGHT_FLAGS = [
 ];
 
 // `--inspector` measures frames and memory through Playwright, as before, to compare with the bare connection.
-const inspector = args.includes('--inspector');
+const inspector = flags.inspector;
 const connectionName = inspector
   ? 'Playwright (its inspector session has the Runtime domain on: the page console lines are copied out)'
   : 'a bare pipe (no Runtime, Log or Console domain on: the page console lines go nowhere)';
