@@ -179,13 +179,21 @@ const FRAMEWORK_FLAGS: Record<string, boolean> = {
   EXPERIMENTAL: false,
 };
 
-/** The framework's maths as its namespace offers them (tools/phaser/math.cjs), for the two modules that reach them so. */
-const LEAN_MATH = JSON.stringify(fileURLToPath(new URL('./tools/phaser/math.cjs', import.meta.url)));
+/** The framework's maths as its namespace offers them (tools/phaser/math.cjs). */
+const LEAN_MATH = fileURLToPath(new URL('./tools/phaser/math.cjs', import.meta.url));
 
 /**
- * Edits of the framework's own modules, each naming the text it replaces; the build fails if that text is not
- * found. The start-up and the tweens' value reader reach the maths through the whole of its index, 3D included;
- * they take the lean maths instead, the very object `Phaser.Math` is.
+ * The start-up and the tweens' value reader reach the maths through the whole of its index, 3D included; they
+ * take the lean maths instead, the very object `Phaser.Math` is: framework file → the path it asks for.
+ */
+const LEAN_MATH_USERS: Record<string, string> = {
+  'core/Config.js': '../math/',
+  'utils/object/GetAdvancedValue.js': '../../math',
+};
+
+/**
+ * The framework's own modules are edited by patches/phaser+*.patch, which patch-package applies on every
+ * install (`postinstall`):
  *
  * The game plays its sounds through Web Audio, which every browser it runs in has. The framework's fallback
  * for a browser without it, sounds played through audio elements, is left out: there the framework's silent
@@ -194,54 +202,39 @@ const LEAN_MATH = JSON.stringify(fileURLToPath(new URL('./tools/phaser/math.cjs'
  * A file that arrives but cannot be read (a sign-in page, a cut-off download) is skipped as a missing one is,
  * with its console line: a font description that is not a font no longer throws out of the loader, which then
  * never completed and held the loading screen; a description that is not JSON and a sound that cannot be
- * decoded no longer throw as well (the loader had already counted them as failed).
+ * decoded no longer throw as well (the loader had already counted them as failed). The decoding's failure
+ * callback reports it; the promise the browser also returns would reject unhandled, and is caught.
+ *
+ * Each patched file still holding a text that its patch takes out stops the build: the install skipped its
+ * scripts, and the game would ship the framework unedited.
  */
-const FRAMEWORK_EDITS: Record<string, [string, string][]> = {
-  'sound/SoundManagerCreator.js': [
-    ["require('./html5/HTML5AudioSoundManager')", "require('./noaudio/NoAudioSoundManager')"],
-  ],
-  'core/Config.js': [["require('../math/')", `require(${LEAN_MATH})`]],
-  'utils/object/GetAdvancedValue.js': [["require('../../math')", `require(${LEAN_MATH})`]],
-  'loader/filetypes/AudioFile.js': [
-    ["var HTML5AudioFile = require('./HTML5AudioFile');", ''],
-    [
-      'return new HTML5AudioFile(loader, key, urlConfig, config);',
-      'console.warn(\'No Web Audio: sound "%s" is not loaded\', key);\n        return null;',
-    ],
-    // The failure callback reports it; the promise the browser also returns would reject unhandled.
-    [
-      'this.config.context.decodeAudioData(this.xhrLoader.response,',
-      'var decoding = this.config.context.decodeAudioData(this.xhrLoader.response,',
-    ],
-    [
-      'this.config.context = null;',
-      'if (decoding) decoding.catch(function () {});\n        this.config.context = null;',
-    ],
-  ],
-  'loader/filetypes/JSONFile.js': [['throw e;', 'return;']],
-  'loader/filetypes/BitmapFontFile.js': [
-    [
-      'var data = ParseXMLBitmapFont(xml.data, image.cache.getFrame(image.key), 0, 0, texture);',
-      "var data;\n            try { data = ParseXMLBitmapFont(xml.data, image.cache.getFrame(image.key), 0, 0, texture); }\n            catch (e) { console.error('Failed to read font \"' + image.key + '\": not a font description (' + e.message + ')'); return; }",
-    ],
-  ],
+const UNPATCHED: Record<string, string> = {
+  'sound/SoundManagerCreator.js': "require('./html5/HTML5AudioSoundManager')",
+  'loader/filetypes/AudioFile.js': "require('./HTML5AudioFile')",
+  'loader/filetypes/JSONFile.js': 'throw e;',
+  'loader/filetypes/BitmapFontFile.js': 'var data = ParseXMLBitmapFont(',
 };
 
 function leanFramework(): Plugin {
   const flag = new RegExp(`typeof (${Object.keys(FRAMEWORK_FLAGS).join('|')})\\b`, 'g');
   const frameworkFile = /[\\/]node_modules[\\/]phaser[\\/]src[\\/](.*)$/;
+  const fileOf = (id: string | undefined) => (id ? frameworkFile.exec(id)?.[1].replace(/\\/g, '/') : undefined);
   return {
     name: 'panvelo-lean-framework',
     enforce: 'pre',
+    resolveId(source, importer) {
+      const file = fileOf(importer);
+      return file !== undefined && LEAN_MATH_USERS[file] === source ? LEAN_MATH : null;
+    },
     transform(code, id) {
-      const file = frameworkFile.exec(id)?.[1].replace(/\\/g, '/');
+      const file = fileOf(id);
       if (!file) return null;
-      let out = code;
-      for (const [from, to] of FRAMEWORK_EDITS[file] ?? []) {
-        if (!out.includes(from)) throw new Error(`lean framework: "${from}" not found in ${file}`);
-        out = out.replace(from, to);
+      const unpatched = UNPATCHED[file];
+      if (unpatched !== undefined && code.includes(unpatched)) {
+        throw new Error(`lean framework: ${file} is not patched; run \`npm install\` (patch-package applies patches/)`);
       }
-      if (out.includes('typeof ')) out = out.replace(flag, (_, name: string) => String(FRAMEWORK_FLAGS[name]));
+      if (!code.includes('typeof ')) return null;
+      const out = code.replace(flag, (_, name: string) => String(FRAMEWORK_FLAGS[name]));
       return out === code ? null : { code: out, map: null };
     },
   };
