@@ -1,8 +1,9 @@
 // Makes every asset file of the game under public/: pictures, atlases, bitmap fonts, page fonts and sounds.
 // The output is committed; running this again must give the same bytes, so nothing here reads a clock, a system
 // font or an unseeded random source. `--check` writes nothing and fails unless every file under public/assets
-// is exactly what this run makes (the test command runs it so); `--allow-missing` writes what it can while
-// picture modules are unfinished.
+// is exactly what this run makes (the test command runs it so, through check.ts); `--allow-missing` writes what
+// it can while picture modules are unfinished. A run that made or checked every file writes the stamp of its
+// inputs and output (stamp.ts), so the next check can tell that nothing has changed.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import {
@@ -32,6 +33,7 @@ import { sharePictures } from './share.ts';
 import { effectFiles } from './effects.ts';
 import { clickMp3, kitchenLoopWav } from './sound.ts';
 import type { Picture } from './types.ts';
+import { writeStamp } from './stamp.ts';
 
 const PUBLIC = resolve(ROOT, 'public');
 
@@ -178,6 +180,7 @@ async function run(allowMissing: boolean, check: boolean): Promise<void> {
     if (faults.length) {
       throw new Error(`assets: the committed files are not what \`npm run assets\` makes:\n  ${faults.join('\n  ')}`);
     }
+    writeStamp();
     console.log(`assets: all ${log.unchanged.length} files are what the generator makes, checked in ${seconds} s`);
     return;
   }
@@ -189,7 +192,9 @@ async function run(allowMissing: boolean, check: boolean): Promise<void> {
     const message = `${missing.length} asset files were not made:\n  ${missing.join('\n  ')}`;
     if (!allowMissing) throw new Error(message);
     console.warn(message);
+    return;
   }
+  if (stray.length === 0) writeStamp();
 }
 
 run(process.argv.includes('--allow-missing'), process.argv.includes('--check')).catch((error: unknown) => {
