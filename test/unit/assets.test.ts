@@ -155,7 +155,9 @@ describe('asset files', () => {
     expect(new Set(all.map((path) => path.slice(path.lastIndexOf('.'))))).toEqual(
       new Set(FILE_KINDS.map(([ending]) => ending)),
     );
-  });
+    // It decodes every picture, sound and font of the game: on a machine shared with other runs that can take
+    // longer than a test's usual 5 s.
+  }, 60_000);
 });
 
 describe('texture atlases', () => {
