@@ -53,7 +53,8 @@ export const KITCHEN_TEXT = {
   goal: { x: 375, y: 258, scale: 1.2, fadeMs: 400 },
   /** Over the street, clear of the hint and the goal. */
   levelUpStyle: { x: 375, y: 340, scale: 1.6, rise: 50, duration: 1500, halo: KITCHEN_HALO },
-  away: { x: 375, y: 470, scale: 1.2, rise: 40, duration: 3500, halo: KITCHEN_HALO },
+  /** Over the front of the counter, under the dish and the timer bar. */
+  away: { x: 375, y: 860, scale: 1.2, rise: 30, duration: 3500, halo: KITCHEN_HALO },
 } as const;
 
 /** The floating texts a kitchen day can show, as far as they are known before it: drawn ahead while loading. */

@@ -60,10 +60,6 @@ export class GameConfig {
   TimeInDay = 0.0;
   DayPlay = 0;
   WrongClick = 0;
-  /** Stars earned over every day played (stored as "Stars"). */
-  Stars = 0;
-  /** The most burgers any day served (stored as "BestDay"). */
-  BestDay = 0;
   isNativeVersion: boolean = __NATIVE_VERSION__;
   Score = 0;
   Life = 0;
@@ -82,6 +78,10 @@ export class GameConfig {
   CompleteRecipe: number[] = [0, 0, 0, 0];
   hcount = 0;
   level = 1;
+  /** Stars earned over every day played (stored as "Stars"). */
+  Stars = 0;
+  /** The most burgers any day served (stored as "BestDay"). */
+  BestDay = 0;
 
   /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
   readonly #coinSaveListeners: (() => void)[] = [];

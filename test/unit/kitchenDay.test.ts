@@ -50,7 +50,11 @@ describe('kitchen day: the start', () => {
     expectPoolIntact(k);
     expect(k.day.dish).toMatchObject({ isCanGet: true, listBurger: [0] });
     expect(k.economy.dayPicks).toContain(k.day.dish.number);
-    expect(k.effects).toEqual([{ kind: 'order' }, { kind: 'text', text: 'Drag item to complete order', big: true }]);
+    expect(k.effects).toEqual([
+      { kind: 'order' },
+      { kind: 'text', text: 'Drag item to complete order', big: true },
+      { kind: 'goal', goal: 5 },
+    ]);
   });
 
   it('runs nothing before the first release, and a release off the dish starts play', () => {
@@ -257,7 +261,7 @@ describe('kitchen day: the end of the day', () => {
     expect(shownAfter).toBe(180);
     expect(k.effects.slice(-2)).toEqual([
       { kind: 'sound', key: 'sfx_click' },
-      { kind: 'popup', burgers: 1, money: tip },
+      { kind: 'popup', summary: expect.objectContaining({ burgers: 1, money: tip, day: 1, stars: 0 }) },
     ]);
     expect(k.config).toMatchObject({ GoldInDay: 0, WrongClick: 0, CompleteRecipe: [0, 0, 0, 0], Coins: 120 + tip });
     expect(k.storage.json('GoldInDay')).toBe(0);
