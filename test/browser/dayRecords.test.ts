@@ -126,7 +126,7 @@ test.describe('earnings while away', () => {
 
   const floating = (page: Page) => kitchen(page).then((k) => k.floating);
 
-  test('an hour away pays 720 coins once, with its notice, and a reload right after pays nothing more', async ({
+  test('an hour away pays 720 coins once, with its notice, and reloads right after pay only the seconds since', async ({
     page,
   }) => {
     const log = await openAway(page, HOUR);
@@ -138,12 +138,29 @@ test.describe('earnings while away', () => {
     const seen = (await stored(page, 'LastSeen')) as number;
     expect(seen).toBeGreaterThan(0);
 
-    await page.reload();
-    await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
-    await waitForScene(page, 'GamePlay');
-    await step(page, 2);
-    expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(1220);
-    expect(await floating(page)).not.toContainEqual(expect.stringContaining('While you were away'));
+    // The reloads start their clocks a chosen time after the time seen, whatever the machine's pace.
+    for (const { after, paid } of [
+      { after: 2000, paid: 0 },
+      { after: 12_000, paid: 2 },
+    ]) {
+      const before = await page.evaluate(() => window.panvelo.ConfigVesk.Coins);
+      const seenNow = (await stored(page, 'LastSeen')) as number;
+      await page.addInitScript(
+        ({ at }) => {
+          const real = Date.now;
+          const shift = at - real();
+          Date.now = () => real() + shift;
+        },
+        { at: seenNow + after },
+      );
+      await page.reload();
+      await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
+      await waitForScene(page, 'GamePlay');
+      await step(page, 2);
+      expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(before + paid);
+      const notices = (await floating(page)).filter((t) => t.startsWith('While you were away'));
+      expect(notices).toEqual(paid > 0 ? [`While you were away: +${paid}`] : []);
+    }
   });
 
   for (const { what, ago } of [
