@@ -149,6 +149,13 @@ test.describe('installed app', () => {
     // The network is gone (a file nobody cached finds no answer) and the worker served the page and its files.
     expect(await fetchStatus(page, 'not-cached.txt')).toBe('failed');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+    // The page the worker answers with is the built one, under its content policy (a refusal would be a console
+    // error, which fails the test).
+    const policy = await page.evaluate(
+      () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("worker-src 'self'");
     const failed = log.lines.slice(from).filter((l) => l.startsWith('Could not load'));
     expect(failed).toEqual([]);
 
