@@ -145,6 +145,8 @@ const IMAGE_ROWS = [
   ['ui_heart', 'assets/ui/heart.png'],
   ['ui_heart_empty', 'assets/ui/heart_empty.png'],
   ['game_glow', 'assets/game/glow.png'],
+  ['ui_btn_pause', 'assets/ui/btn_pause.png'],
+  ['ui_card_mark', 'assets/ui/card_mark.png'],
 ] as const;
 
 const ATLAS_KEYS = ['diamond', ...range(1, 5).map((n) => `char${n}` as const)] as const;

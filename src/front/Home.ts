@@ -28,7 +28,8 @@ import { keyed } from '../frame/manifest';
 export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   shop: { x: 345, y: 612 },
-  day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
+  // In the sky above the roof's tip, at full strength with a light band, so it reads over sky, cloud and roof.
+  day: { x: 405, y: 236, scale: 2, alpha: 1, label: 'Day:', halo: { colour: 0xfff4dc, width: 3 } },
   // The building, the pavement and the road in front, from above the roof (y 240) down to the tops of the
   // bottom buttons (y 1154), across the whole canvas: a tap beside the building starts a day as well.
   playArea: { x: 375, y: 697, scaleX: 15, scaleY: 18.28 },
@@ -41,7 +42,8 @@ export const HOME_LAYOUT = keyed({
     setting: { x: 625, key: 'ui_btn_setting' },
   },
   popups: { x: 375, y: POPUP_SHOWN_Y },
-  floating: { x: 405, y: 290, scale: 1, rise: 73, duration: 1000 },
+  // The income rises under the coin counter that it adds to, clear of the day counter.
+  floating: { x: 630, y: 185, scale: 1, rise: 40, duration: 1000 },
   income: '+1 $',
 });
 
@@ -104,11 +106,12 @@ export class Home extends Phaser.Scene {
     this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0));
 
     const { fontBig, textColor } = ConfigVesk;
-    this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor)
+    const day = { halo: L.day.halo };
+    this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor, day)
       .setOrigin(0, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);
-    this.DayTextString = new TintedText(this, L.day.x, L.day.y, fontBig, L.day.label, textColor)
+    this.DayTextString = new TintedText(this, L.day.x, L.day.y, fontBig, L.day.label, textColor, day)
       .setOrigin(1, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);
