@@ -69,13 +69,17 @@ export function bandsOf(
       runs.push({ from, to, colour });
       runs.sort((a, b) => a.from - b.from);
     }
-    // Neighbouring runs of one colour are one.
-    return runs.reduce<Segment[]>((out, r) => {
-      const last = out.at(-1);
-      if (last && same(last.colour, r.colour) && last.to >= r.from) last.to = r.to;
-      else out.push({ ...r });
-      return out;
-    }, []);
+    // Slivers narrower than half a unit (two views that meet a fraction apart) are no band; neighbouring runs of
+    // one colour are one.
+    const sliver = 0.5 / size.width;
+    return runs
+      .filter((r) => r.to - r.from >= sliver)
+      .reduce<Segment[]>((out, r) => {
+        const last = out.at(-1);
+        if (last && same(last.colour, r.colour) && r.from - last.to < sliver) last.to = r.to;
+        else out.push({ ...r });
+        return out;
+      }, []);
   };
   return { top: band(0, 'top'), bottom: band(size.height - 1, 'bottom') };
 }

@@ -28,7 +28,7 @@ export const RECIPE_BOOK = keyed({
   title: { text: 'Recipes', x: 0, y: -350, scale: 1.1 },
   help: { text: 'Pick 2 to 4 recipes for your customers', x: 0, y: -321, scale: 0.64 },
   /** The cards' messages, in the free lower left of the page, clear of the title. */
-  messages: { x: -90, y: 470, scale: 0.8, rise: 14, duration: 1000 },
+  messages: { x: -100, y: 470, scale: 0.75, rise: 14, duration: 1000 },
 });
 
 export function bookCardPosition(i: number): { x: number; y: number } {
