@@ -1,24 +1,40 @@
-// The settings: a sound switch over the game-wide mute, the maker's page, and a close button.
-// The mute is stored as it is switched and restored at start-up.
+// The settings: a sound switch over the game-wide mute, the relaxed switch (orders that never hurry below a
+// few seconds), the maker's page, and a close button. Both settings are stored as they are switched; the
+// mute is restored at start-up, the relaxed setting read by every kitchen day as it starts.
 
 import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
 import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
-import { ConfigVesk } from '../state/Config';
-import { TintedText } from '../platform/text';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
 import { keyed, type TextureKey } from '../frame/manifest';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
 
 export const SETTINGS_LAYOUT = keyed({
   sheet: { x: 0, y: 0, key: 'ui_paper' },
   close: { x: 0, y: 400, key: 'btn_close' },
   social: { x: 0, y: -50, key: 'btn_fb' },
-  /** One row: the switch, and right of it the state it is in. Rows below it (y 150 to 300) are free for more. */
-  sound: { x: -150, y: 150 },
-  soundText: { x: -55, y: 150, scale: 1.2 },
+  /**
+   * Two rows of switches in one column, each with its words on the left: the sound switch with the state the sound
+   * is in, and the relaxed switch with its name (and its state right of it).
+   */
+  sound: { x: 95, y: 150 },
+  soundText: { x: 5, y: 150 },
+  /** The label ends left of the switch, on the same line. */
+  relaxed: {
+    x: 95,
+    y: 285,
+    label: 'Relaxed',
+    labelX: 5,
+    on: 'ui_switch_on',
+    off: 'ui_switch_off',
+    /** The state in words, right of the switch. */
+    stateX: 185,
+    states: { on: 'On', off: 'Off' },
+  },
 });
 
 /** The state the sound is in, as the switch's text says it. */
@@ -36,6 +52,11 @@ export function soundButtonKey(muted: boolean): TextureKey {
   return muted ? 'btn_soundon' : 'btn_soundoff';
 }
 
+/** The relaxed switch shows the state it is in. */
+export function relaxedKey(relaxed: boolean): TextureKey {
+  return relaxed ? SETTINGS_LAYOUT.relaxed.on : SETTINGS_LAYOUT.relaxed.off;
+}
+
 export class SettingPopup extends Phaser.GameObjects.Container {
   readonly backdrop: Phaser.GameObjects.Image;
   readonly sheet: Phaser.GameObjects.Image;
@@ -44,6 +65,9 @@ export class SettingPopup extends Phaser.GameObjects.Container {
   readonly btnSound: Phaser.GameObjects.Image;
   readonly soundText: TintedText;
   private readonly click: GameSound;
+  readonly btnRelaxed: Phaser.GameObjects.Image;
+  readonly relaxedLabel: TintedText;
+  readonly relaxedState: TintedText;
 
   constructor(scene: Phaser.Scene, x: number, y: number, _number = 0) {
     super(scene, x, y);
@@ -53,19 +77,41 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
     this.btnFacebook = makeButton(scene, L.social.x, L.social.y, L.social.key, () => this.OpenFacebook());
     this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
-    const T = L.soundText;
     this.soundText = new TintedText(
       scene,
-      T.x,
-      T.y,
+      L.soundText.x,
+      L.soundText.y,
       ConfigVesk.fontBig,
       soundStateText(isMuted(scene.sound)),
       ConfigVesk.textColor,
-    )
-      .setOrigin(0, 0.5)
-      .setScale(T.scale);
+    ).setOrigin(1, 0.5);
     this.click = makeSound(scene, 'sfx_click');
-    this.add([this.backdrop, this.sheet, this.btnClose, this.btnFacebook, this.btnSound, this.soundText]);
+    const R = L.relaxed;
+    this.btnRelaxed = makeButton(scene, R.x, R.y, relaxedKey(false), () => this.OnRelaxed());
+    this.relaxedLabel = new TintedText(
+      scene,
+      R.labelX,
+      R.y,
+      ConfigVesk.fontBig,
+      R.label,
+      ConfigVesk.textColor,
+    ).setOrigin(1, 0.5);
+    this.relaxedState = new TintedText(scene, R.stateX, R.y, ConfigVesk.fontBig, '', ConfigVesk.textColor).setOrigin(
+      0,
+      0.5,
+    );
+    this.showRelaxed(economy.storedRelaxed());
+    this.add([
+      this.backdrop,
+      this.sheet,
+      this.btnClose,
+      this.btnFacebook,
+      this.soundText,
+      this.btnSound,
+      this.relaxedLabel,
+      this.btnRelaxed,
+      this.relaxedState,
+    ]);
   }
 
   OnShow(): void {
@@ -88,6 +134,19 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     this.soundText.setText(soundStateText(muted));
     // Heard when the switch turns the sound back on.
     this.click.play();
+  }
+
+  /** Switches the relaxed setting; the next kitchen day follows it. */
+  OnRelaxed(): void {
+    const relaxed = !economy.storedRelaxed();
+    economy.saveRelaxed(relaxed);
+    this.showRelaxed(relaxed);
+  }
+
+  private showRelaxed(relaxed: boolean): void {
+    const { states } = SETTINGS_LAYOUT.relaxed;
+    this.btnRelaxed.setTexture(relaxedKey(relaxed));
+    this.relaxedState.setText(relaxed ? states.on : states.off);
   }
 
   OpenFacebook(): void {

@@ -21,6 +21,7 @@ import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
 import { controlPictures } from './pictures/controls.ts';
 import { cuePictures } from './pictures/cues.ts';
+import { recordPictures } from './pictures/records.ts';
 import { housePictures } from './pictures/house.ts';
 import { iconPictures } from './pictures/icons.ts';
 import { kitchenPictures } from './pictures/kitchen.ts';
@@ -83,6 +84,7 @@ function collectPictures(): Picture[] {
     ['house', housePictures],
     ['share', sharePictures],
     ['cues', cuePictures],
+    ['records', recordPictures],
     ['icons', iconPictures],
     ['controls', controlPictures],
   ];
