@@ -46,10 +46,10 @@ export const HOME_LAYOUT = keyed({
     setting: { x: 625, key: 'ui_btn_setting' },
   },
   popups: { x: 375, y: POPUP_SHOWN_Y },
-  // The income rises under the coin counter that it adds to, clear of the day counter.
-  floating: { x: 630, y: 185, scale: 1, rise: 40, duration: 1000 },
-  /** Over the sky, clear of the roof and the counters. */
-  away: { x: 375, y: 190, scale: 1.2, rise: 40, duration: 3500 },
+  // The income rises into the coin counter that it adds to (drawn under it), clear of the stars and days below.
+  floating: { x: 630, y: 155, scale: 1, rise: 30, duration: 1000 },
+  /** Over the sky left of the coin counter, above the days played. */
+  away: { x: 300, y: 150, scale: 1, rise: 30, duration: 3500 },
   income: '+1 $',
 });
 

@@ -58,8 +58,8 @@ export const KITCHEN_TEXT = {
   tip: (tip: number) => '+' + tip + '$ tip!',
   bonus: (bonus: number) => '+$' + bonus + ' BONUS',
   levelUp: 'Level up!',
-  /** Over the window's awning, under the hint's rise and above the customer's head. */
-  goal: { x: 375, y: 258, scale: 1.2, fadeMs: 400 },
+  /** Over the street, below the opening hint's whole rise and above the customer's head. */
+  goal: { x: 375, y: 345, scale: 1.2, fadeMs: 400 },
   /** Over the street, clear of the hint and the goal. */
   levelUpStyle: { x: 375, y: 340, scale: 1.6, rise: 50, duration: 1500, halo: KITCHEN_HALO },
   /** Over the front of the counter, under the dish and the timer bar. */

@@ -7,6 +7,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { FEEDBACK, GIFT, KITCHEN, KITCHEN_TEXT, PAN, panPosition } from '../../src/kitchen/layout';
+import { GOAL_TEXT } from '../../src/kitchen/rules/goal';
 import { expect, test } from './fixture';
 import { openGame, step, waitForScene } from './harness';
 import { DISH_POINT, GIFT_POINT, kitchen, OUTSIDE_POINT, panOf, unwanted, wanted } from './kitchenHarness';
@@ -160,19 +161,21 @@ test.describe('kitchen on a phone', () => {
     expect((await heard(page)).buzzes).toEqual([]);
   });
 
-  test('the texts that rise over the kitchen stay clear of the hearts', async ({ page }) => {
+  test("the texts that rise over the kitchen stay clear of the hearts, and of the day's goal while it shows", async ({
+    page,
+  }) => {
     await openGame(page, { seed: 5 });
     const finger = await Finger.on(page);
     const hearts = await page.evaluate(() => {
       const b = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').hearts.getBounds();
       return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
     });
-    /** Every floating text now over the counter or the dish, by text, with its bounds. */
+    /** Every floating text now over the counter or the dish, and the goal, by text, with its bounds. */
     const rising = () =>
       page.evaluate(() => {
         const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
         type Text = Phaser.GameObjects.Image & { text?: string };
-        const all = [...(k.textLayer.list as Text[]), ...(k.burger.list as Text[])].filter(
+        const all = [k.goalText, ...(k.textLayer.list as Text[]), ...(k.burger.list as Text[])].filter(
           (t) => typeof t.text === 'string' && t.active && t.visible && t.alpha > 0,
         );
         return all.map((t) => {
@@ -183,28 +186,32 @@ test.describe('kitchen on a phone', () => {
     const seen = new Set<string>();
     const watch = async (frames: number) => {
       for (let f = 0; f < frames; f++) {
-        for (const t of await rising()) {
+        const now = await rising();
+        const goal = now.find((t) => t.text === GOAL_TEXT(5));
+        for (const t of now) {
           seen.add(t.text);
           expect(overlaps(t.box, hearts), `${t.text} over the hearts`).toBe(false);
+          if (goal && t !== goal) expect(overlaps(t.box, goal.box), `${t.text} over the goal`).toBe(false);
         }
         await step(page, 1);
       }
     };
     await watch(30);
-    const { burger } = await kitchen(page);
-    for (let n = burger.listBurger.length; n < burger.listOrder.length - 1; n++) {
-      await finger.drag(panOf(await wanted(page)), DISH_POINT);
-    }
+    // A wrong layer while the goal still shows, then the order served.
     await finger.drag(panOf(await unwanted(page)), DISH_POINT);
-    await watch(10);
-    await finger.drag(panOf(await wanted(page)), DISH_POINT);
+    await watch(30);
+    const { burger } = await kitchen(page);
+    for (let n = burger.listBurger.length; n < burger.listOrder.length; n++) {
+      await finger.drag(panOf(await wanted(page)), DISH_POINT);
+      await watch(5);
+    }
     await watch(70);
     await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
     await finger.drag(panOf(1), OUTSIDE_POINT);
     for (let i = 0; i < 60 && !(await rising()).some((t) => t.text === KITCHEN_TEXT.over); i++) await step(page, 10);
     await watch(130);
     expect([...seen].sort()).toEqual(
-      [KITCHEN_TEXT.hint, KITCHEN_TEXT.wrong, KITCHEN_TEXT.tip(burger.tip), KITCHEN_TEXT.over].sort(),
+      [KITCHEN_TEXT.hint, KITCHEN_TEXT.wrong, KITCHEN_TEXT.tip(burger.tip), KITCHEN_TEXT.over, GOAL_TEXT(5)].sort(),
     );
   });
 
@@ -303,16 +310,51 @@ test.describe('shop front on a phone', () => {
         const s = window.panvelo.game.scene.getScene<Home>('Home').setting;
         const text = s.soundText.getBounds();
         const button = s.btnSound.getBounds();
-        return { text: s.soundText.text, key: s.btnSound.texture.key, beside: text.x > button.right };
+        // On the switch's line, ending left of it.
+        const beside = text.right < button.x && text.y < button.centerY && text.bottom > button.centerY;
+        return { text: s.soundText.text, key: s.btnSound.texture.key, beside };
       });
     expect(await state()).toEqual({ text: 'Sound on', key: 'btn_soundoff', beside: true });
     await heard(page);
-    await finger.tap([375 - 150, 667 + 150]);
+    await finger.tap([375 + 95, 667 + 150]);
     expect(await state()).toEqual({ text: 'Sound off', key: 'btn_soundon', beside: true });
-    await finger.tap([375 - 150, 667 + 150]);
+    await finger.tap([375 + 95, 667 + 150]);
     expect(await state()).toEqual({ text: 'Sound on', key: 'btn_soundoff', beside: true });
     // Heard as the sound comes back on.
     expect((await heard(page)).plays).toEqual({ sfx_click: 1 });
+
+    // In either state of either switch, nothing on the sheet overlaps anything else, and all of it is on the sheet.
+    const parts = () =>
+      page.evaluate(() => {
+        const s = window.panvelo.game.scene.getScene<Home>('Home').setting;
+        const box = (o: Phaser.GameObjects.Image) => {
+          const b = o.getBounds();
+          return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
+        };
+        const named = {
+          social: s.btnFacebook,
+          soundText: s.soundText,
+          sound: s.btnSound,
+          relaxedLabel: s.relaxedLabel,
+          relaxed: s.btnRelaxed,
+          relaxedState: s.relaxedState,
+          close: s.btnClose,
+        };
+        return {
+          sheet: box(s.sheet),
+          parts: Object.entries(named).map(([name, o]) => ({ name, box: box(o) })),
+        };
+      });
+    const relaxedSwitch: [number, number] = [375 + 95, 667 + 285];
+    for (const tapOn of [null, [375 + 95, 667 + 150], relaxedSwitch] as const) {
+      if (tapOn) await finger.tap([...tapOn]);
+      const { sheet, parts: all } = await parts();
+      for (const [i, a] of all.entries()) {
+        expect(a.box.left, a.name).toBeGreaterThanOrEqual(sheet.left);
+        expect(a.box.right, a.name).toBeLessThanOrEqual(sheet.right);
+        for (const b of all.slice(i + 1)) expect(overlaps(a.box, b.box), `${a.name} and ${b.name}`).toBe(false);
+      }
+    }
   });
 
   test('a recipe for sale is bought on a second tap: one tap asks "Buy?", a tap elsewhere or 3 s let it go', async ({
@@ -432,64 +474,87 @@ test.describe('shop front on a phone', () => {
     }
   });
 
-  test('the days played read at 3 : 1 or better against what lies behind them, and the income rises elsewhere', async ({
+  test('the days played and the stars beside them read at 3 : 1 or better against what lies behind them, and the income rises elsewhere', async ({
     page,
   }) => {
-    await openFront(page, { DayPlay: 12 });
-    // The counter's pixels with it and without it: where they differ its glyphs and band are drawn.
-    const contrast = await page.evaluate(() => {
-      const h = window.panvelo.game.scene.getScene<Home>('Home');
-      const game = window.panvelo.game;
-      const canvas = game.canvas;
-      const ctx = canvas.getContext('2d')!;
-      const b = h.DayTextString.getBounds();
-      const n = h.DayText.getBounds();
-      const left = Math.floor(Math.min(b.x, n.x));
-      const top = Math.floor(Math.min(b.y, n.y));
-      const right = Math.ceil(Math.max(b.right, n.right));
-      const bottom = Math.ceil(Math.max(b.bottom, n.bottom));
-      const scale = canvas.width / 750;
-      const grab = () => {
-        game.renderer.preRender();
-        game.scene.render(game.renderer);
-        game.renderer.postRender();
-        return ctx.getImageData(left * scale, top * scale, (right - left) * scale, (bottom - top) * scale).data;
-      };
-      h.stillRuns.forEach((r) => (r.off = true));
-      const withText = grab();
-      h.DayText.setVisible(false);
-      h.DayTextString.setVisible(false);
-      const behind = grab();
-      h.DayText.setVisible(true);
-      h.DayTextString.setVisible(true);
-      const lum = (d: Uint8ClampedArray, i: number) => {
-        const c = [d[i], d[i + 1], d[i + 2]].map((v) => {
-          const s = v / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
-      };
-      // The glyphs' cores: the pixels darkened most by the counter.
-      const drawn: { text: number; behind: number }[] = [];
-      for (let i = 0; i < withText.length; i += 4) {
-        const t = lum(withText, i);
-        const g = lum(behind, i);
-        if (g - t > 0.05) drawn.push({ text: t, behind: g });
-      }
-      drawn.sort((a, b) => a.text - b.text);
-      const core = drawn.slice(0, Math.max(1, Math.floor(drawn.length / 4)));
-      const ratios = core.map((p) => (p.behind + 0.05) / (p.text + 0.05)).sort((a, b) => a - b);
-      return { pixels: core.length, median: ratios[Math.floor(ratios.length / 2)] };
-    });
-    expect(contrast.pixels).toBeGreaterThan(100);
-    expect(contrast.median).toBeGreaterThanOrEqual(3);
+    await openFront(page, { DayPlay: 12, Stars: 7 });
+    // Each counter's pixels with it and without it: where they differ its glyphs and band are drawn.
+    const contrast = (counter: 'days' | 'stars') =>
+      page.evaluate((counter) => {
+        const h = window.panvelo.game.scene.getScene<Home>('Home');
+        const game = window.panvelo.game;
+        const canvas = game.canvas;
+        const ctx = canvas.getContext('2d')!;
+        const texts = counter === 'days' ? [h.DayTextString, h.DayText] : [h.StarsText];
+        const bounds = texts.map((t) => t.getBounds());
+        const left = Math.floor(Math.min(...bounds.map((b) => b.x)));
+        const top = Math.floor(Math.min(...bounds.map((b) => b.y)));
+        const right = Math.ceil(Math.max(...bounds.map((b) => b.right)));
+        const bottom = Math.ceil(Math.max(...bounds.map((b) => b.bottom)));
+        const scale = canvas.width / 750;
+        const grab = () => {
+          game.renderer.preRender();
+          game.scene.render(game.renderer);
+          game.renderer.postRender();
+          return ctx.getImageData(left * scale, top * scale, (right - left) * scale, (bottom - top) * scale).data;
+        };
+        h.stillRuns.forEach((r) => (r.off = true));
+        const withText = grab();
+        texts.forEach((t) => t.setVisible(false));
+        const behind = grab();
+        texts.forEach((t) => t.setVisible(true));
+        const lum = (d: Uint8ClampedArray, i: number) => {
+          const c = [d[i], d[i + 1], d[i + 2]].map((v) => {
+            const s = v / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+        };
+        // The glyphs' cores: the pixels darkened most by the counter.
+        const drawn: { text: number; behind: number }[] = [];
+        for (let i = 0; i < withText.length; i += 4) {
+          const t = lum(withText, i);
+          const g = lum(behind, i);
+          if (g - t > 0.05) drawn.push({ text: t, behind: g });
+        }
+        drawn.sort((a, b) => a.text - b.text);
+        const core = drawn.slice(0, Math.max(1, Math.floor(drawn.length / 4)));
+        const ratios = core.map((p) => (p.behind + 0.05) / (p.text + 0.05)).sort((a, b) => a - b);
+        return { pixels: core.length, median: ratios[Math.floor(ratios.length / 2)] };
+      }, counter);
+    for (const counter of ['days', 'stars'] as const) {
+      const { pixels, median } = await contrast(counter);
+      expect(pixels, counter).toBeGreaterThan(counter === 'days' ? 100 : 25);
+      expect(median, counter).toBeGreaterThanOrEqual(3);
+    }
 
-    // The first coin's "+1 $" rises under the coin counter, never over the day counter.
+    // The star and its number stand on the day counter's line, right of it, apart from it.
+    const line = await page.evaluate(() => {
+      const h = window.panvelo.game.scene.getScene<Home>('Home');
+      const box = (o: Phaser.GameObjects.Image) => {
+        const b = o.getBounds();
+        return { left: b.x, top: b.y, right: b.right, bottom: b.bottom, middle: b.centerY };
+      };
+      return { days: box(h.DayText), star: box(h.starIcon), stars: box(h.StarsText) };
+    });
+    expect(line.star.left).toBeGreaterThan(line.days.right);
+    expect(line.stars.left).toBeGreaterThanOrEqual(line.star.right);
+    for (const b of [line.star, line.stars]) {
+      expect(b.middle).toBeGreaterThan(line.days.top);
+      expect(b.middle).toBeLessThan(line.days.bottom);
+    }
+
+    // The first coin's "+1 $" rises under the coin counter, never over the day counter or the stars.
     const counter = await page.evaluate(() => {
       const h = window.panvelo.game.scene.getScene<Home>('Home');
-      const a = h.DayTextString.getBounds();
-      const b = h.DayText.getBounds();
-      return { left: a.x, top: Math.min(a.y, b.y), right: b.right, bottom: Math.max(a.bottom, b.bottom) };
+      // The days played and the stars beside them.
+      const parts = [h.DayTextString, h.DayText, h.starIcon, h.StarsText].map((p) => p.getBounds());
+      return {
+        left: Math.min(...parts.map((b) => b.x)),
+        top: Math.min(...parts.map((b) => b.y)),
+        right: Math.max(...parts.map((b) => b.right)),
+        bottom: Math.max(...parts.map((b) => b.bottom)),
+      };
     });
     let rose = 0;
     for (let f = 0; f < 400; f++) {

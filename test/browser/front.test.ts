@@ -143,9 +143,9 @@ test.describe('shop front', () => {
     expect(paid.walkers).toBe(2);
     expect(paid.newest).toBe(true);
     // Under the coin counter it adds to, clear of the day counter.
-    expect(paid.label).toEqual({ text: '+1 $', x: 630, y: 185, alpha: 1, tint: 0x622339 });
+    expect(paid.label).toEqual({ text: '+1 $', x: 630, y: 155, alpha: 1, tint: 0x622339 });
 
-    // It rises to y 145 over a second and is gone; the counter has moved one coin.
+    // It rises to y 125 over a second and is gone; the counter has moved one coin.
     // It stays whole until its last 200 ms, then fades.
     const rising = () =>
       page.evaluate(() => {
@@ -154,8 +154,8 @@ test.describe('shop front', () => {
       });
     await step(page, 30);
     const half = await rising();
-    expect(half.y).toBeGreaterThan(145);
-    expect(half.y).toBeLessThan(185);
+    expect(half.y).toBeGreaterThan(125);
+    expect(half.y).toBeLessThan(155);
     expect(half.alpha).toBe(1);
     await step(page, 24);
     const fading = await rising();
@@ -608,8 +608,8 @@ test.describe('decoration shop', () => {
   });
 });
 
-/** The settings' sound switch, left of its text. */
-const SOUND_SWITCH: [number, number] = [375 - 150, 667 + 150];
+/** The settings' sound switch, right of its text. */
+const SOUND_SWITCH: [number, number] = [375 + 95, 667 + 150];
 
 test.describe('settings', () => {
   test('mutes the game, keeps the mute across scenes, and opens the maker page outside', async ({ page }) => {

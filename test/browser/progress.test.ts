@@ -19,7 +19,7 @@ import {
 } from './kitchenHarness';
 
 const HOME = { play: [375, 617], recipe: [125, 1280], setting: [625, 1280] } as const;
-const SOUND_BUTTON: [number, number] = [375 - 150, 667 + 150];
+const SOUND_BUTTON: [number, number] = [375 + 95, 667 + 150];
 
 /** The canvas point of book card i while the book is shown: four columns from the right. */
 const bookCard = (i: number): [number, number] => [375 + 255 - 170 * (i % 4), 667 - 228 + 228 * Math.floor(i / 4)];
