@@ -383,10 +383,12 @@ test.describe('shop front on a phone', () => {
       }),
     ).toEqual(['Recipes', 'Pick 2 to 4 recipes for your customers']);
 
-    // Recipe 3 costs 500.
+    // Recipe 3 costs 500. The question spends nothing, says nothing and plays nothing.
+    await listen(page);
     await finger.tap(bookCard(3));
     expect(await card(3)).toEqual({ plate: 'Buy?', unlock: 0, coins: 600 });
     expect(await messages()).toEqual([]);
+    expect((await heard(page)).plays).toEqual({});
     // A tap on the page beside the cards lets the question go.
     await finger.tap([375 - 250, 667 + 470]);
     expect(await card(3)).toEqual({ plate: '$500', unlock: 0, coins: 600 });
@@ -402,9 +404,12 @@ test.describe('shop front on a phone', () => {
     expect((await card(3)).plate).toBe('$500');
     await finger.tap(bookCard(3));
     expect((await card(3)).plate).toBe('Buy?');
+    await heard(page);
     await finger.tap(bookCard(3));
     expect(await card(3)).toEqual({ plate: '$500', unlock: 1, coins: 100 });
     expect(await messages()).toEqual(['Unlock Successful']);
+    // The purchase rings the till.
+    expect((await heard(page)).plays).toEqual({ sfx_coins: 1 });
 
     // Short of coins, the first tap says so.
     await step(page, 62);
@@ -671,5 +676,32 @@ test.describe('the bands beside the canvas', () => {
       }
     }
     expect(seenSplit).toBeGreaterThan(5);
+  });
+});
+
+test.describe('the bands beside the canvas on a wide window', () => {
+  test.use({ viewport: { width: 600, height: 844 } });
+
+  test('dim in the frame the day-over popup dims the kitchen', async ({ page }) => {
+    await openGame(page, { seed: 12 });
+    const finger = await Finger.on(page);
+    const frame = () =>
+      page.evaluate(() => {
+        const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+        return { shown: k.overPopup.y === 667, background: document.body.style.backgroundColor };
+      });
+    // Beside the canvas the page's own colour, undimmed, while the day runs.
+    expect(await frame()).toEqual({ shown: false, background: '' });
+    await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
+    await finger.drag(panOf(1), OUTSIDE_POINT);
+    let seen: Awaited<ReturnType<typeof frame>> | undefined;
+    for (let f = 0; f < 60 * 15; f++) {
+      await step(page, 1);
+      seen = await frame();
+      if (seen.shown) break;
+      expect(seen.background).toBe('');
+    }
+    // The page colour (161, 174, 192) half way to the cover's dark brown (43, 26, 18), as the canvas under it.
+    expect(seen).toEqual({ shown: true, background: 'rgb(102, 100, 105)' });
   });
 });
