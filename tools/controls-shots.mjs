@@ -83,7 +83,7 @@ await session(PHONE, 'phone', async (s) => {
   await page.evaluate(() => (window.panvelo.ConfigVesk.Coins = 2000));
   await tap(125, 1250);
   await step(5);
-  // Card 3 (recipe 3, $500), the right-hand card of the second row.
+  // Card 4 (recipe 4, $1500), the right-hand card of the second row.
   await tap(375 + 255, 667 - 228 + 228);
   await step(10);
   await shot('book-asking-buy');

@@ -50,12 +50,14 @@ export const SWITCH_SIZE = 150;
  */
 function soundSwitch(file: string, playing: boolean): Picture {
   const S = SWITCH_SIZE;
-  const track = { x: 8, y: 44, w: S - 16, h: 62 };
+  // The track of the settings' other switch (140 × 74), so the two read as one kind of control.
+  const track = { x: 5, y: (S - 74) / 2 - 3, w: S - 10, h: 74 };
   const cy = track.y + track.h / 2;
   const knobX = playing ? track.x + track.w - track.h / 2 : track.x + track.h / 2;
   const face = playing ? PALETTE.green : '#bdb3a6';
   const shade = playing ? PALETTE.greenDark : '#887d70';
-  const iconX = playing ? track.x + 40 : track.x + track.w - 50;
+  // The speaker in the half of the track that the knob leaves free.
+  const iconX = playing ? track.x + 38 : track.x + track.w - 46;
   const icon = playing
     ? speakerIcon(iconX, cy, 24) + waves(iconX + 4, cy, 26)
     : speakerIcon(iconX, cy, 24) + crossIcon(iconX + 23, cy, 7, PALETTE.white, 6);
@@ -66,9 +68,9 @@ function soundSwitch(file: string, playing: boolean): Picture {
     roundRect(track.x, track.y + 5, track.w, track.h, track.h / 2, `fill="${shade}" ${ink(5)}`) +
       roundRect(track.x, track.y, track.w, track.h, track.h / 2, `fill="${face}" ${ink(5)}`) +
       icon +
-      circle(knobX, cy + 3, 27, `fill="${shade}"`) +
-      circle(knobX, cy, 27, `fill="${PALETTE.white}" ${ink(5)}`) +
-      circle(knobX - 8, cy - 9, 8, `fill="${PALETTE.white}" opacity="0.9"`),
+      circle(knobX, cy + 3, 30, `fill="${shade}"`) +
+      circle(knobX, cy, 30, `fill="${PALETTE.white}" ${ink(5)}`) +
+      circle(knobX - 9, cy - 10, 8, `fill="${PALETTE.white}" opacity="0.9"`),
   );
 }
 
