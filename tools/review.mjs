@@ -14,7 +14,8 @@ import { findChromium } from './chromium.mjs';
  */
 export async function openReview(out, { context: contextOptions = {}, route: answer } = {}) {
   mkdirSync(out, { recursive: true });
-  const port = 4300 + Math.floor(Math.random() * 500);
+  // A shared machine gives each checkout its own port; otherwise any free-looking one.
+  const port = Number(process.env.PANVELO_RUN_PORT) || 4300 + Math.floor(Math.random() * 500);
   const server = spawn(process.execPath, ['tools/serve.mjs', 'dist', '--port', String(port)], { stdio: 'ignore' });
   await new Promise((r) => setTimeout(r, 600));
 

@@ -7,7 +7,12 @@
 
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
+import { bandsCss, bandsOf, dimmed, type DrawnScene, type Rgb, type SceneEdges } from './bands';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from './keys';
+import { backdrops } from './widgets';
+
+/** The page's own colour (index.html), which shows beside the canvas on a wide window. */
+const PAGE_COLOUR: Rgb = [0xa1, 0xae, 0xc0];
 
 const LATE_REFIT_MS = 300;
 
@@ -16,7 +21,7 @@ export function keepFitted(game: Phaser.Game): void {
     if (!game.isBooted || !game.scale.parent) return;
     game.scale.getParentBounds();
     game.scale.refresh();
-    paintBands(game);
+    paintBands(game, drawnScenes(game));
   };
   const refitTwice = () => {
     refit();
@@ -29,8 +34,7 @@ export function keepFitted(game: Phaser.Game): void {
   followSceneEdges(game);
 }
 
-type Rgb = [number, number, number];
-const edges = new WeakMap<Phaser.Game, { top: Rgb; bottom: Rgb }>();
+const edges = new WeakMap<Phaser.Game, Map<string, SceneEdges>>();
 
 /** Frames between two readings of the edges when nothing asked for one (a popup that came up by itself). */
 const EDGE_RECHECK_FRAMES = 120;
@@ -38,17 +42,23 @@ const EDGE_RECHECK_FRAMES = 120;
 const EDGE_READ_WAIT_MS = 500;
 
 /**
- * On a window taller than the canvas the bands above and below take the colours of the scene's top and bottom
- * rows; on a wider one the bands beside it keep the page colour. The rows are read from the drawn canvas after the
- * first frame of each scene, when a slide into it ends, after a tap (which may open or close a popup) and every
- * two seconds besides. Reading a canvas back makes the browser finish drawing it there and then (and wait for the
- * graphics processor where it draws the canvas), so it is never done inside a frame: it waits until the page is
- * idle, and reads whatever frame was drawn last.
+ * On a window taller than the canvas the bands above and below continue the canvas's top and bottom rows: each
+ * scene's edge colours are read from the drawn canvas, and every frame the bands are painted from them as that
+ * frame draws the scenes: slid with a scene's slide and dimmed with a popup's cover, in the same frame. On a wider
+ * window the bands beside the canvas keep the page colour, dimmed as well. The rows are read after the first frame
+ * of each scene, when a slide into it ends, after a tap (which may open or close a popup) and every two seconds
+ * besides. Reading a canvas back makes the browser finish drawing it there and then (and wait for the graphics
+ * processor where it draws the canvas), so it is never done inside a frame: it waits until the page is idle, and
+ * reads whatever frame was drawn last, if that frame showed one scene alone, still and uncovered.
  */
 function followSceneEdges(game: Phaser.Game): void {
   let pending = false;
   let waiting = false;
   let frames = 0;
+  /** The scene the last frame showed alone, still and uncovered; undefined when it showed anything else. */
+  let plain: string | undefined;
+  const known = new Map<string, SceneEdges>();
+  edges.set(game, known);
   const want = () => (pending = true);
   game.events.once(Phaser.Core.Events.READY, () => {
     for (const scene of game.scene.scenes) {
@@ -57,8 +67,12 @@ function followSceneEdges(game: Phaser.Game): void {
     }
     game.canvas.addEventListener('pointerup', want);
   });
-  // A reading asked for waits for the next frame drawn, then for the page to be idle.
+  // Every frame: the bands as that frame drew the scenes; a reading asked for waits for the page to be idle.
   game.events.on(Phaser.Core.Events.POST_RENDER, () => {
+    const drawn = drawnScenes(game);
+    const only = drawn.length === 1 ? drawn[0] : undefined;
+    plain = only && only.x === 0 && only.y === 0 && !only.dim ? only.key : undefined;
+    paintBands(game, drawn);
     if (++frames >= EDGE_RECHECK_FRAMES) want();
     if (!pending || waiting) return;
     pending = false;
@@ -66,15 +80,67 @@ function followSceneEdges(game: Phaser.Game): void {
     frames = 0;
     whenIdle(() => {
       waiting = false;
+      const key = plain;
+      // A frame of a slide or under a cover is no scene's own edges: ask again after a later frame.
+      if (key === undefined) {
+        pending = true;
+        return;
+      }
       const read = readEdges(game);
       if (!read) return;
-      edges.set(game, read);
-      paintBands(game);
+      known.set(key, read);
+      paintBands(game, drawnScenes(game));
     }, EDGE_READ_WAIT_MS);
   });
 }
 
-function readEdges(game: Phaser.Game): { top: Rgb; bottom: Rgb } | undefined {
+/** The scenes the frame drew, in drawing order, each with where its view stood and the cover over it. */
+function drawnScenes(game: Phaser.Game): DrawnScene[] {
+  return game.scene
+    .getScenes(false)
+    .filter((scene) => scene.sys.isActive() && scene.sys.isVisible())
+    .map((scene) => {
+      const camera = scene.cameras?.main;
+      return { key: scene.sys.settings.key, x: camera?.x ?? 0, y: camera?.y ?? 0, dim: coverOf(scene) };
+    });
+}
+
+/** The popup cover showing in `scene`, if any: the colour of its picture and how opaque it is drawn. */
+function coverOf(scene: Phaser.Scene): DrawnScene['dim'] {
+  let alpha = 0;
+  let colour: Rgb | undefined;
+  for (const cover of backdrops) {
+    if (cover.scene !== scene || !cover.active) continue;
+    let a = cover.alpha;
+    let shown = cover.visible;
+    for (let p = cover.parentContainer; p && shown; p = p.parentContainer) {
+      shown = p.visible;
+      a *= p.alpha;
+    }
+    if (!shown || a <= 0) continue;
+    const b = cover.getBounds();
+    if (b.right <= 0 || b.bottom <= 0 || b.left >= CANVAS_WIDTH || b.top >= CANVAS_HEIGHT) continue;
+    colour ??= pictureColour(scene, cover);
+    // Covers over covers: what shows through both.
+    alpha = 1 - (1 - alpha) * (1 - a);
+  }
+  return colour ? { colour, alpha } : undefined;
+}
+
+/** The colour at the middle of a cover's picture (a flat colour), read once per picture. */
+const coverColours = new Map<string, Rgb>();
+function pictureColour(scene: Phaser.Scene, cover: Phaser.GameObjects.Image): Rgb {
+  const key = cover.texture.key;
+  let colour = coverColours.get(key);
+  if (!colour) {
+    const c = scene.textures.getPixel(cover.frame.realWidth / 2, cover.frame.realHeight / 2, key);
+    colour = c ? [c.red, c.green, c.blue] : [0, 0, 0];
+    coverColours.set(key, colour);
+  }
+  return colour;
+}
+
+function readEdges(game: Phaser.Game): SceneEdges | undefined {
   const canvas = game.canvas;
   const ctx = canvas.getContext('2d');
   if (!ctx) return undefined;
@@ -84,7 +150,7 @@ function readEdges(game: Phaser.Game): { top: Rgb; bottom: Rgb } | undefined {
 }
 
 /** The most frequent colour of a row; transparent pixels show the stage colour behind the canvas. */
-export function dominant(data: Uint8ClampedArray, behind: Rgb): Rgb {
+export function dominant(data: Uint8ClampedArray, behind: Rgb): [number, number, number] {
   const counts = new Map<number, number>();
   let best = 0;
   let bestCount = 0;
@@ -107,11 +173,23 @@ function parseCss(colour: string): Rgb {
   return m && m.length >= 3 ? [Number(m[0]), Number(m[1]), Number(m[2])] : [0, 0, 0];
 }
 
-const css = ([r, g, b]: Rgb) => `rgb(${r}, ${g}, ${b})`;
+const painted = new WeakMap<Phaser.Game, string>();
 
-function paintBands(game: Phaser.Game): void {
-  const colours = edges.get(game);
+function paintBands(game: Phaser.Game, drawn: readonly DrawnScene[]): void {
+  const known = edges.get(game);
   const tall = window.innerHeight / window.innerWidth > CANVAS_HEIGHT / CANVAS_WIDTH;
-  document.body.style.background =
-    colours && tall ? `linear-gradient(to bottom, ${css(colours.top)} 50%, ${css(colours.bottom)} 50%)` : '';
+  let background = '';
+  if (known && tall && known.size > 0) {
+    // The stage colour is set on the canvas's own style (platform/stage): no style computation per frame.
+    const stage = game.canvas.style.backgroundColor ? parseCss(game.canvas.style.backgroundColor) : PAGE_COLOUR;
+    background = bandsCss(bandsOf(drawn, known, { width: CANVAS_WIDTH, height: CANVAS_HEIGHT }, stage));
+  } else {
+    // Beside the canvas the page colour shows; a cover over the scene on top dims it too.
+    const dim = drawn.at(-1)?.dim;
+    if (dim) background = `rgb(${dimmed(PAGE_COLOUR, dim).join(', ')})`;
+  }
+  // Written only when it changes: most frames paint what the last one did.
+  if (painted.get(game) === background) return;
+  painted.set(game, background);
+  document.body.style.background = background;
 }

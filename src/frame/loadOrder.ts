@@ -38,6 +38,7 @@ const LATER_KEYS = new Set<string>([
   'ui_checkbox1',
   'ui_checkbox2',
   'ui_lockitem',
+  'ui_card_mark',
   'diamond',
   'bobfont',
   'bobfont40',

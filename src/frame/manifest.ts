@@ -151,6 +151,8 @@ const IMAGE_ROWS = [
   ['ui_switch_on', 'assets/ui/switch_on.png'],
   ['ui_switch_off', 'assets/ui/switch_off.png'],
   ['game_glow', 'assets/game/glow.png'],
+  ['ui_btn_pause', 'assets/ui/btn_pause.png'],
+  ['ui_card_mark', 'assets/ui/card_mark.png'],
 ] as const;
 
 const ATLAS_KEYS = ['diamond', ...range(1, 5).map((n) => `char${n}` as const)] as const;

@@ -50,9 +50,19 @@ function keepTransparentInHitTests(button: Phaser.GameObjects.Image): void {
   };
 }
 
+/** The popups' covers that exist now: the page's bands beside the canvas dim with them (fit.ts). */
+export const backdrops = new Set<Phaser.GameObjects.Image>();
+
+/** Counts `cover` among the popups' covers for as long as it exists. */
+export function asBackdrop(cover: Phaser.GameObjects.Image): Phaser.GameObjects.Image {
+  backdrops.add(cover);
+  cover.once(Phaser.GameObjects.Events.DESTROY, () => backdrops.delete(cover));
+  return cover;
+}
+
 /** The half-transparent cover under a popup that takes the taps missing the popup's own controls. */
 export function makeBackdrop(scene: Phaser.Scene): Phaser.GameObjects.Image {
-  return makeButton(scene, 0, 0, 'ui_btn').setScale(50, 30).setAlpha(0.5);
+  return asBackdrop(makeButton(scene, 0, 0, 'ui_btn').setScale(50, 30).setAlpha(0.5));
 }
 
 /** An invisible button over a picture, to catch taps on it. */

@@ -23,7 +23,10 @@ export const DECOR_LAYOUT = keyed({
   sheet: { x: 375, y: 867, key: 'ui_paper' },
   back: { x: 70, y: 100, key: 'ui_btn_back' },
   /** Card i at (x0 + dx × (i mod 4), y0 + dy × (i div 4)). */
-  cards: { x0: 150, dx: 150, y0: 630, dy: 230, columns: 4, scale: 0.8, levels: [1, 2] },
+  // Rows 245 apart: each buy button's tap band ends short of the card below it.
+  cards: { x0: 150, dx: 150, y0: 600, dy: 245, columns: 4, scale: 0.8, levels: [1, 2] },
+  /** Round the card being tried on the building. */
+  mark: { key: 'ui_card_mark' },
   floating: { x: 375, y: 667, scale: 1, rise: 50, duration: 1000 },
 });
 
@@ -44,6 +47,8 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
   cards: ItemDecor[] = [];
   private seenChanges = 0;
   groupText!: Phaser.GameObjects.Container;
+  /** The frame round the card being tried on the building; hidden until a card is tapped. */
+  mark!: Phaser.GameObjects.Image;
 
   constructor() {
     super(SceneKey.DecorScene);
@@ -81,7 +86,12 @@ export class DecorScene extends Phaser.Scene implements DecorOwner {
       .map((card, i) => ({ card, row: row(i) }))
       .sort((a, b) => b.row - a.row)
       .forEach(({ card }) => this.add.existing(card));
+    this.mark = this.add.image(0, 0, L.mark.key).setScale(L.cards.scale).setVisible(false);
     this.groupText = this.add.container(0, 0);
+  }
+
+  markPreview(card: ItemDecor): void {
+    this.mark.setPosition(card.x, card.y).setVisible(true);
   }
 
   update(): void {

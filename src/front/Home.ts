@@ -30,9 +30,10 @@ import { keyed } from '../frame/manifest';
 export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   shop: { x: 345, y: 612 },
-  day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
-  /** The stars earned, right of the days played, in the same style. */
-  stars: { x: 560, y: 290, key: 'ui_star', iconScale: 0.6, textX: 595 },
+  // In the sky above the roof's tip, at full strength with a light band, so it reads over sky, cloud and roof.
+  day: { x: 405, y: 236, scale: 2, alpha: 1, label: 'Day:', halo: { colour: 0xfff4dc, width: 3 } },
+  /** The stars earned, right of the days played, on the same line and in the same style. */
+  stars: { x: 560, y: 236, key: 'ui_star', iconScale: 0.6, textX: 595 },
   // The building, the pavement and the road in front, from above the roof (y 240) down to the tops of the
   // bottom buttons (y 1154), across the whole canvas: a tap beside the building starts a day as well.
   playArea: { x: 375, y: 697, scaleX: 15, scaleY: 18.28 },
@@ -45,9 +46,10 @@ export const HOME_LAYOUT = keyed({
     setting: { x: 625, key: 'ui_btn_setting' },
   },
   popups: { x: 375, y: POPUP_SHOWN_Y },
-  floating: { x: 405, y: 290, scale: 1, rise: 73, duration: 1000 },
-  /** Over the sky, clear of the roof and the counters. */
-  away: { x: 375, y: 190, scale: 1.2, rise: 40, duration: 3500 },
+  // The income rises into the coin counter that it adds to (drawn under it), clear of the stars and days below.
+  floating: { x: 630, y: 155, scale: 1, rise: 30, duration: 1000 },
+  /** Over the sky left of the coin counter, above the days played. */
+  away: { x: 300, y: 150, scale: 1, rise: 30, duration: 3500 },
   income: '+1 $',
 });
 
@@ -114,17 +116,18 @@ export class Home extends Phaser.Scene {
     this.shop = this.add.existing(new ShopDecor(this, L.shop.x, L.shop.y, 0));
 
     const { fontBig, textColor } = ConfigVesk;
-    this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor)
+    const day = { halo: L.day.halo };
+    this.DayText = new TintedText(this, L.day.x, L.day.y, fontBig, ConfigVesk.DayPlay, textColor, day)
       .setOrigin(0, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);
-    this.DayTextString = new TintedText(this, L.day.x, L.day.y, fontBig, L.day.label, textColor)
+    this.DayTextString = new TintedText(this, L.day.x, L.day.y, fontBig, L.day.label, textColor, day)
       .setOrigin(1, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);
     const S = L.stars;
     this.starIcon = this.make.image({ x: S.x, y: S.y, key: S.key }, false).setScale(S.iconScale).setAlpha(L.day.alpha);
-    this.StarsText = new TintedText(this, S.textX, S.y, fontBig, ConfigVesk.Stars, textColor)
+    this.StarsText = new TintedText(this, S.textX, S.y, fontBig, ConfigVesk.Stars, textColor, day)
       .setOrigin(0, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);

@@ -3,7 +3,7 @@
 // as the building's choice when it is owned.
 
 import Phaser from 'phaser';
-import { makeButton } from '../frame/widgets';
+import { makeButton, makeTapArea } from '../frame/widgets';
 import type { GameSound } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
@@ -16,7 +16,12 @@ import { keyed } from '../frame/manifest';
 export const ITEM_CARD = keyed({
   panel: { key: 'bg_shop' },
   picture: { scale: 0.2 },
-  buy: { x: 0, y: 132, key: 'btn_buy', offKey: 'btn_off' },
+  buy: { x: 0, y: 114, key: 'btn_buy', offKey: 'btn_off' },
+  /**
+   * The buy button takes taps over a band as wide as it and 112 units high (90 on the canvas at the cards' scale,
+   * 47 points on a phone 390 points wide), which ends short of the card below.
+   */
+  buyArea: { width: 150, height: 112 },
 });
 
 export const DECOR_MESSAGES = { bought: 'Unlock', poor: 'Not enough money' } as const;
@@ -26,6 +31,8 @@ export interface DecorOwner {
   readonly sfxsound: GameSound;
   CallPapa(...numbers: (number | undefined)[]): void;
   DisplayText(text: string): void;
+  /** Marks `card` as the one being tried on the building. */
+  markPreview(card: ItemDecor): void;
 }
 
 const NO_ITEM: DecorItem = { name: '', sprite: 0, price: 0, unlock: 0 };
@@ -40,6 +47,8 @@ export class ItemDecor extends Phaser.GameObjects.Container {
   readonly btnPanel: Phaser.GameObjects.Image;
   readonly picture: Phaser.GameObjects.Image;
   readonly btnBuy: Phaser.GameObjects.Image;
+  /** The band over the buy button that takes its taps. */
+  readonly buyArea: Phaser.GameObjects.Image;
   readonly lbPrice: TintedText;
 
   constructor(scene: Phaser.Scene, x: number, y: number, level: number, index: number, parentClass: DecorOwner) {
@@ -62,7 +71,10 @@ export class ItemDecor extends Phaser.GameObjects.Container {
       `$${this.Item.price}`,
       ConfigVesk.textColor,
     );
-    this.add([this.panel, this.btnPanel, this.picture, this.btnBuy, this.lbPrice]);
+    const A = L.buyArea;
+    const side = 50; // "ui_btn" is 50 units square.
+    this.buyArea = makeTapArea(scene, L.buy.x, L.buy.y, A.width / side, A.height / side, () => this.BuyMe());
+    this.add([this.panel, this.btnPanel, this.picture, this.btnBuy, this.lbPrice, this.buyArea]);
     this.UpdateItemStatus();
   }
 
@@ -76,6 +88,7 @@ export class ItemDecor extends Phaser.GameObjects.Container {
       this.lbPrice.setText('');
       this.btnBuy.setTexture(ITEM_CARD.buy.offKey);
       this.btnBuy.disableInteractive();
+      this.buyArea.disableInteractive();
     }
   }
 
@@ -90,6 +103,9 @@ export class ItemDecor extends Phaser.GameObjects.Container {
   ClickOnMe(): void {
     this.parentClass.sfxsound.play();
     const apply = economy.applyDecor(this.level, this.pos);
-    if (apply) this.parentClass.CallPapa(...apply.show);
+    if (apply) {
+      this.parentClass.CallPapa(...apply.show);
+      this.parentClass.markPreview(this);
+    }
   }
 }

@@ -3,12 +3,14 @@
 // its settings, is the display-only card of the picked-recipe strip.
 
 import Phaser from 'phaser';
-import { replaceFloatingText } from '../frame/FloatingText';
+import { replaceFloatingText, type FloatingTextStyle } from '../frame/FloatingText';
 import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
+import { makeSound } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
 import { economy, RECIPE_TAP_TEXT } from './economy/economy';
+import { BuyConfirm, CONFIRM_MS, CONFIRM_TEXT } from './rules/buyConfirm';
 import { bookCardState, cardView, type CardView } from './rules/recipeCard';
 import { keyed, materialKey } from '../frame/manifest';
 
@@ -22,11 +24,69 @@ export const RECIPE_CARD = keyed({
   burger: { bottom: 58, topBun: 40, step: 12, key: materialKey },
   // In the book, between the ring binding (down to canvas y 298) and the first row of cards.
   floating: { x: 0, y: -331, scale: 1, rise: 14, duration: 1000 },
+  /** A card waiting for its second tap: its plate says so and beats. */
+  asking: { beat: 1.12, beatMs: 300 },
 });
 
 /** What a card reports to after every status update. */
 export interface RecipeOwner {
   UpdateList(): void;
+  /** Where the cards' messages show, when not at the cards' own place. */
+  readonly messageStyle?: FloatingTextStyle;
+}
+
+/** The scene's one question "Buy?": the card it is on and how it ends. */
+class Asking {
+  readonly rule = new BuyConfirm();
+  private card: Recipe | undefined;
+  private timer: Phaser.Time.TimerEvent | undefined;
+
+  constructor(private readonly scene: Phaser.Scene) {}
+
+  private readonly onDown = (_pointer: Phaser.Input.Pointer, over: Phaser.GameObjects.GameObject[]) => {
+    if (this.card && over[0] !== this.card.btn) this.end();
+  };
+
+  /** Card `card` asks until its second tap, another tap, or the time running out. */
+  ask(card: Recipe): void {
+    this.release();
+    this.card = card;
+    card.showAsking(true);
+    this.scene.input.on(Phaser.Input.Events.POINTER_DOWN, this.onDown);
+    this.timer = this.scene.time.delayedCall(CONFIRM_MS, () => this.end());
+  }
+
+  end(): void {
+    this.rule.cancel();
+    this.release();
+  }
+
+  /** The card shows its price again; nothing waits any more. */
+  release(): void {
+    // A card the scene has already taken down shows nothing any more.
+    if (this.card?.scene) this.card.showAsking(false);
+    this.card = undefined;
+    this.timer?.remove();
+    this.timer = undefined;
+    this.scene.input.off(Phaser.Input.Events.POINTER_DOWN, this.onDown);
+  }
+}
+
+const askings = new WeakMap<Phaser.Scene, Asking>();
+
+function askingOf(scene: Phaser.Scene): Asking {
+  let asking = askings.get(scene);
+  if (!asking) {
+    const made = new Asking(scene);
+    askings.set(scene, made);
+    // A restarted scene builds its cards anew, and with them a new question.
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      made.release();
+      askings.delete(scene);
+    });
+    asking = made;
+  }
+  return asking;
 }
 
 export interface RecipeOptions {
@@ -93,10 +153,53 @@ export class Recipe extends Phaser.GameObjects.Container {
     });
   }
 
+  /**
+   * A recipe for sale that the coins reach is bought on a second tap: the first one only asks "Buy?". Owned
+   * recipes are picked and unpicked, and short coins answered, at the first tap.
+   */
   ClickOnMe(): void {
-    const text = RECIPE_TAP_TEXT[economy.tapRecipe(this.number)];
+    const asking = askingOf(this.scene);
+    const facts = {
+      unlock: this.recipe.unlock,
+      price: this.recipe.price,
+      picked: ConfigVesk.IsExistRecipe(this.number),
+      coins: ConfigVesk.Coins,
+    };
+    const answer = asking.rule.tap(this.number, facts, this.scene.time.now);
+    asking.release();
+    if (answer === 'ask') {
+      asking.ask(this);
+      return;
+    }
+    const outcome = economy.tapRecipe(this.number);
+    if (outcome === 'bought') makeSound(this.scene, 'sfx_coins').play();
+    const text = RECIPE_TAP_TEXT[outcome];
     if (text) this.DisplayText(text);
     this.UpdateRecipeStatus();
+  }
+
+  /** The card waiting for its second tap: "Buy?" on its beating plate; otherwise its price, still. */
+  showAsking(asking: boolean): void {
+    const plate = [this.btnBuy, this.lbPrice];
+    this.scene.tweens.killTweensOf(plate);
+    this.btnBuy.setScale(1);
+    this.lbPrice.setScale(RECIPE_CARD.plate.priceScale);
+    this.lbPrice.setText(asking ? CONFIRM_TEXT : `$${this.recipe.price}`);
+    if (!asking) return;
+    const { beat, beatMs } = RECIPE_CARD.asking;
+    this.scene.tweens.add({ targets: this.btnBuy, scale: beat, duration: beatMs, yoyo: true, repeat: -1 });
+    this.scene.tweens.add({
+      targets: this.lbPrice,
+      scale: RECIPE_CARD.plate.priceScale * beat,
+      duration: beatMs,
+      yoyo: true,
+      repeat: -1,
+    });
+  }
+
+  /** Whether the card waits for its second tap. */
+  get asking(): boolean {
+    return this.lbPrice.text === CONFIRM_TEXT;
   }
 
   /** Runs after every tap, refused ones included; the tap has saved the table, picks and coins. */
@@ -111,7 +214,8 @@ export class Recipe extends Phaser.GameObjects.Container {
    * show them in one place, so a new one takes the place of the one showing.
    */
   DisplayText(text: string): void {
-    replaceFloatingText(this.scene, this.parentContainer ?? this.scene, text, RECIPE_CARD.floating);
+    const style = this.parentClass?.messageStyle ?? RECIPE_CARD.floating;
+    replaceFloatingText(this.scene, this.parentContainer ?? this.scene, text, style);
   }
 
   /** The state table and the two settings (CheckAvailable) in one pass. */

@@ -6,6 +6,7 @@ import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { ConfigVesk } from '../state/Config';
+import { TintedText } from '../platform/text';
 import { Recipe } from './Recipe';
 import { keyed } from '../frame/manifest';
 
@@ -23,6 +24,11 @@ export const RECIPE_BOOK = keyed({
    * (94 × 82), standing on the well's floor.
    */
   stripCards: { x0: -170, dx: 110, y: 4, scale: 0.36 },
+  /** At the top of the page, under the ring binding (canvas y 298) and over the first row's tips. */
+  title: { text: 'Recipes', x: 0, y: -350, scale: 1.1 },
+  help: { text: 'Pick 2 to 4 recipes for your customers', x: 0, y: -321, scale: 0.64 },
+  /** The cards' messages, in the free lower left of the page, clear of the title. */
+  messages: { x: -100, y: 470, scale: 0.75, rise: 14, duration: 1000 },
 });
 
 export function bookCardPosition(i: number): { x: number; y: number } {
@@ -39,13 +45,20 @@ export class RecipePopup extends Phaser.GameObjects.Container {
   readonly strip: Phaser.GameObjects.Container;
   /** The display-only cards of the strip, in the order of the picks. */
   listBurger: Recipe[] = [];
+  readonly title: TintedText;
+  readonly help: TintedText;
+  readonly messageStyle = RECIPE_BOOK.messages;
 
   constructor(scene: Phaser.Scene, x: number, y: number, _number = 0) {
     super(scene, x, y);
     const L = RECIPE_BOOK;
     this.backdrop = makeBackdrop(scene);
     this.book = scene.make.image({ x: L.book.x, y: L.book.y, key: L.book.key }, false);
-    this.add([this.backdrop, this.book]);
+    const text = (t: { text: string; x: number; y: number; scale: number }) =>
+      new TintedText(scene, t.x, t.y, ConfigVesk.fontBig, t.text, ConfigVesk.textColor).setScale(t.scale);
+    this.title = text(L.title);
+    this.help = text(L.help);
+    this.add([this.backdrop, this.book, this.title, this.help]);
     this.cards = ConfigVesk.arrRecipe.map((_, i) => {
       const { x: cx, y: cy } = bookCardPosition(i);
       return new Recipe(scene, cx, cy, i, { owner: this }).setScale(L.cards.scale);

@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
-import { isMuted, setMuted } from '../platform/sound';
+import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
 import { keyed, type TextureKey } from '../frame/manifest';
@@ -17,7 +17,12 @@ export const SETTINGS_LAYOUT = keyed({
   sheet: { x: 0, y: 0, key: 'ui_paper' },
   close: { x: 0, y: 400, key: 'btn_close' },
   social: { x: 0, y: -50, key: 'btn_fb' },
-  sound: { x: 0, y: 150 },
+  /**
+   * Two rows of switches in one column, each with its words on the left: the sound switch with the state the sound
+   * is in, and the relaxed switch with its name (and its state right of it).
+   */
+  sound: { x: 95, y: 150 },
+  soundText: { x: 5, y: 150 },
   /** The label ends left of the switch, on the same line. */
   relaxed: {
     x: 95,
@@ -31,6 +36,11 @@ export const SETTINGS_LAYOUT = keyed({
     states: { on: 'On', off: 'Off' },
   },
 });
+
+/** The state the sound is in, as the switch's text says it. */
+export function soundStateText(muted: boolean): string {
+  return muted ? 'Sound off' : 'Sound on';
+}
 
 /** Puts the stored sound setting in place; called once, as the game starts. */
 export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
@@ -53,6 +63,8 @@ export class SettingPopup extends Phaser.GameObjects.Container {
   readonly btnClose: Phaser.GameObjects.Image;
   readonly btnFacebook: Phaser.GameObjects.Image;
   readonly btnSound: Phaser.GameObjects.Image;
+  readonly soundText: TintedText;
+  private readonly click: GameSound;
   readonly btnRelaxed: Phaser.GameObjects.Image;
   readonly relaxedLabel: TintedText;
   readonly relaxedState: TintedText;
@@ -65,6 +77,15 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
     this.btnFacebook = makeButton(scene, L.social.x, L.social.y, L.social.key, () => this.OpenFacebook());
     this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
+    this.soundText = new TintedText(
+      scene,
+      L.soundText.x,
+      L.soundText.y,
+      ConfigVesk.fontBig,
+      soundStateText(isMuted(scene.sound)),
+      ConfigVesk.textColor,
+    ).setOrigin(1, 0.5);
+    this.click = makeSound(scene, 'sfx_click');
     const R = L.relaxed;
     this.btnRelaxed = makeButton(scene, R.x, R.y, relaxedKey(false), () => this.OnRelaxed());
     this.relaxedLabel = new TintedText(
@@ -85,6 +106,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
       this.sheet,
       this.btnClose,
       this.btnFacebook,
+      this.soundText,
       this.btnSound,
       this.relaxedLabel,
       this.btnRelaxed,
@@ -109,6 +131,9 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     setMuted(sound, muted);
     economy.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
+    this.soundText.setText(soundStateText(muted));
+    // Heard when the switch turns the sound back on.
+    this.click.play();
   }
 
   /** Switches the relaxed setting; the next kitchen day follows it. */

@@ -73,6 +73,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   hearts!: Hearts;
   guide!: Guide;
   pause!: KitchenPause;
+  pauseButton!: Phaser.GameObjects.Image;
   timerBar!: Phaser.GameObjects.Container;
   /** The runs of objects drawn from one picture while they stand still. */
   stillRuns: StillRun[] = [];
@@ -228,9 +229,13 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.levelText = addText(this, L.level.x, L.level.y, ConfigVesk.fontBig, this.levelLabel(), L.level.tint)
       .setOrigin(0.5, 0.5)
       .setScale(L.level.scale);
-    const avatar = this.add.existing(
-      makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, () => this.pause.pause('avatar')),
-    );
+    // The avatar and the pause button beside it both stop the day, with a click.
+    const pauseNow = () => {
+      this.clickSound.play();
+      this.pause.pause('avatar');
+    };
+    const avatar = this.add.existing(makeButton(this, L.avatar.x, L.avatar.y, L.avatar.key, pauseNow));
+    this.pauseButton = this.add.existing(makeButton(this, L.pause.x, L.pause.y, L.pause.key, pauseNow));
     // What stands still for most frames: the wall, the counter and the hearts until a lost life; the dish between
     // drops; the machines; the pans while every ingredient rests; the top row until a tip or a level.
     this.stillRuns = [
@@ -238,7 +243,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
       [this.burger],
       [cream, ...chilis],
       this.pans,
-      [this.coinCounter.container, this.levelText, avatar],
+      [this.coinCounter.container, this.levelText, avatar, this.pauseButton],
     ].map((run) => drawStillRun(this, run));
     // Over everything, the avatar included: while its sheet shows, nothing under it takes a tap.
     this.pause = new KitchenPause(this, {
@@ -249,6 +254,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
         for (const pan of this.pans) if (pan.ingredient.lifted) pan.ingredient.home();
       },
       toShop: () => this.toShop(),
+      click: () => this.clickSound.play(),
     });
   }
 
@@ -413,9 +419,11 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
         case 'lifeLost':
           this.hearts.setLives(fx.life);
           this.flashBar();
+          vibrate(this.sound, FEEDBACK.flash.vibrateMs);
           break;
         case 'topBun':
           this.burger.CompeteOrderAnimationStart(fx.tip);
+          vibrate(this.sound, FEEDBACK.served.vibrateMs);
           break;
         case 'customerLeaves':
           this.customer.showLeaving(fx.number, fx.mood, fx.side);

@@ -8,7 +8,7 @@ import { makeTapArea } from '../frame/widgets';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
 import type { KitchenView } from './GamePlay';
-import { GIFT } from './layout';
+import { GIFT, KITCHEN_HALO } from './layout';
 import { kitchenTimers } from './timers';
 
 export { GIFT } from './layout';
@@ -22,6 +22,8 @@ export class GiftItem extends Phaser.GameObjects.Container {
   readonly box: Phaser.GameObjects.Image;
   readonly tapArea: Phaser.GameObjects.Image;
   readonly counter: TintedText;
+  /** "Tap!" beside the box while it waits for taps. */
+  readonly cue: TintedText;
 
   constructor(
     scene: Phaser.Scene,
@@ -30,16 +32,21 @@ export class GiftItem extends Phaser.GameObjects.Container {
     readonly parentClass: GiftOwner,
   ) {
     super(scene, x, y);
-    this.box = scene.make.image({ x: 0, y: 0, key: GIFT.key }, false);
-    const { tapArea, count } = GIFT;
+    this.box = scene.make.image({ x: 0, y: 0, key: GIFT.key }, false).setScale(GIFT.boxScale);
+    const { tapArea, count, cue } = GIFT;
     this.tapArea = makeTapArea(scene, tapArea.x, tapArea.y, tapArea.scale, tapArea.scale, () => this.ClickMe());
-    this.counter = new TintedText(scene, count.x, count.y, ConfigVesk.fontBig, '0/' + this.hp, count.tint);
-    this.add([this.box, this.tapArea, this.counter]);
+    this.counter = new TintedText(scene, count.x, count.y, ConfigVesk.fontBig, '0/' + this.hp, count.tint).setScale(
+      count.scale,
+    );
+    this.cue = new TintedText(scene, cue.x, cue.y, ConfigVesk.fontBig, cue.text, ConfigVesk.textColor, KITCHEN_HALO)
+      .setScale(cue.scale)
+      .setVisible(false);
+    this.add([this.box, this.tapArea, this.counter, this.cue]);
   }
 
   /** Waiting beside the canvas, the gift is not drawn: no part of it could be seen. */
   override willRender(camera: Phaser.Cameras.Scene2D.Camera): boolean {
-    const reach = Math.max(this.box.displayWidth, this.counter.displayWidth);
+    const reach = Math.max(this.box.displayWidth, this.counter.displayWidth, -this.cue.x + this.cue.displayWidth);
     return this.x - reach < CANVAS_WIDTH && super.willRender(camera);
   }
 
@@ -80,13 +87,37 @@ export class GiftItem extends Phaser.GameObjects.Container {
 
   /** Only the picture squashes: the tap area keeps its size, so rapid taps near its edge still count. */
   squash(): void {
-    const { squash } = GIFT;
-    this.scene.tweens.add({ targets: this.box, scaleY: squash.scaleY, duration: squash.ms, ease: 'Linear' });
-    this.scene.tweens.add({ targets: this.box, scaleY: 1, duration: squash.ms, delay: squash.ms, ease: 'Linear' });
+    const { squash, boxScale } = GIFT;
+    const scaleY = squash.scaleY * boxScale;
+    this.scene.tweens.add({ targets: this.box, scaleY, duration: squash.ms, ease: 'Linear' });
+    this.scene.tweens.add({
+      targets: this.box,
+      scaleY: boxScale,
+      duration: squash.ms,
+      delay: squash.ms,
+      ease: 'Linear',
+    });
+  }
+
+  /** "Tap!" shows from the slide in until the showing ends, beating while it shows. */
+  private showCue(shown: boolean): void {
+    const { cue } = GIFT;
+    this.scene.tweens.killTweensOf(this.cue);
+    this.cue.setScale(cue.scale).setVisible(shown);
+    if (!shown) return;
+    this.scene.tweens.add({
+      targets: this.cue,
+      scale: cue.scale * cue.beat,
+      duration: cue.beatMs,
+      ease: 'Sine.easeInOut',
+      yoyo: true,
+      repeat: -1,
+    });
   }
 
   /** Slides by `dx` from where the box stands now, after the gift's delay. */
   slideBy(dx: number): void {
+    this.showCue(dx < 0);
     this.scene.tweens.add({
       targets: this,
       x: this.x + dx,

@@ -13,6 +13,8 @@ export interface PausedKitchen {
   /** Called as the kitchen stops, before the sheet shows. */
   onHold(): void;
   toShop(): void;
+  /** The click of the sheet's buttons. */
+  click(): void;
 }
 
 export class KitchenPause {
@@ -26,7 +28,13 @@ export class KitchenPause {
   ) {
     this.state = new PauseState((paused) => this.hold(paused));
     this.sheet = scene.add.existing(
-      new PauseSheet(scene, { goOn: () => this.state.goOn(), toShop: () => this.leave() }),
+      new PauseSheet(scene, {
+        goOn: () => {
+          if (this.state.goOn()) kitchen.click();
+        },
+        toShop: () => this.leave(),
+        click: () => kitchen.click(),
+      }),
     );
     this.watch();
   }

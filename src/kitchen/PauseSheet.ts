@@ -3,9 +3,9 @@
 
 import Phaser from 'phaser';
 import { CANVAS_WIDTH, POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
-import { makeButton } from '../frame/widgets';
+import { asBackdrop, makeButton } from '../frame/widgets';
 import { economy } from '../front/economy/economy';
-import { soundButtonKey } from '../front/SettingPopup';
+import { soundButtonKey, soundStateText } from '../front/SettingPopup';
 import { isMuted, setMuted } from '../platform/sound';
 import { TintedText } from '../platform/text';
 import { ConfigVesk } from '../state/Config';
@@ -17,7 +17,7 @@ export const PAUSE_SHEET = keyed({
   title: { text: 'Paused', y: -150, scale: 1.8 },
   sound: { x: -110, y: 20 },
   shop: { key: 'btn_shop', x: 110, y: 20 },
-  labels: { y: 110, scale: 0.8, sound: 'Sound', shop: 'Shop' },
+  labels: { y: 110, scale: 0.8, shop: 'Shop' },
   hint: { text: 'Tap to go on', y: 230, scale: 0.9 },
 });
 
@@ -27,6 +27,8 @@ const BACKDROP = keyed({ key: 'ui_btn', scaleX: 50, scaleY: 30, alpha: 0.5 });
 export interface PauseSheetActions {
   goOn(): void;
   toShop(): void;
+  /** The click of a button on the sheet. */
+  click(): void;
 }
 
 export class PauseSheet extends Phaser.GameObjects.Container {
@@ -35,27 +37,35 @@ export class PauseSheet extends Phaser.GameObjects.Container {
   readonly btnSound: Phaser.GameObjects.Image;
   readonly btnShop: Phaser.GameObjects.Image;
   readonly title: TintedText;
+  /** Under the sound button: the state the sound is in. */
+  readonly soundLabel: TintedText;
 
-  constructor(scene: Phaser.Scene, actions: PauseSheetActions) {
+  constructor(
+    scene: Phaser.Scene,
+    private readonly actions: PauseSheetActions,
+  ) {
     super(scene, 0, 0);
     const L = PAUSE_SHEET;
     const text = (x: number, y: number, value: string, scale: number) =>
       new TintedText(scene, x, y, ConfigVesk.fontBig, value, ConfigVesk.textColor).setOrigin(0.5, 0.5).setScale(scale);
     // The cover is the popups' backdrop with an action: a tap that misses the sheet's buttons goes on.
-    this.backdrop = makeButton(scene, 0, 0, BACKDROP.key, () => actions.goOn())
-      .setScale(BACKDROP.scaleX, BACKDROP.scaleY)
-      .setAlpha(BACKDROP.alpha);
+    this.backdrop = asBackdrop(
+      makeButton(scene, 0, 0, BACKDROP.key, () => actions.goOn())
+        .setScale(BACKDROP.scaleX, BACKDROP.scaleY)
+        .setAlpha(BACKDROP.alpha),
+    );
     this.sheet = makeButton(scene, 0, 0, L.sheet.key, () => actions.goOn()).setScale(L.sheet.scale);
     this.title = text(0, L.title.y, L.title.text, L.title.scale);
     this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
     this.btnShop = makeButton(scene, L.shop.x, L.shop.y, L.shop.key, () => actions.toShop());
+    this.soundLabel = text(L.sound.x, L.labels.y, soundStateText(isMuted(scene.sound)), L.labels.scale);
     this.add([
       this.backdrop,
       this.sheet,
       this.title,
       this.btnSound,
       this.btnShop,
-      text(L.sound.x, L.labels.y, L.labels.sound, L.labels.scale),
+      this.soundLabel,
       text(L.shop.x, L.labels.y, L.labels.shop, L.labels.scale),
       text(0, L.hint.y, L.hint.text, L.hint.scale),
     ]);
@@ -68,7 +78,9 @@ export class PauseSheet extends Phaser.GameObjects.Container {
 
   OnShow(): void {
     this.setPosition(CANVAS_WIDTH / 2, POPUP_SHOWN_Y).setVisible(true);
-    this.btnSound.setTexture(soundButtonKey(isMuted(this.scene.sound)));
+    const muted = isMuted(this.scene.sound);
+    this.btnSound.setTexture(soundButtonKey(muted));
+    this.soundLabel.setText(soundStateText(muted));
   }
 
   /** Below the canvas, and not drawn at all while closed. */
@@ -76,11 +88,13 @@ export class PauseSheet extends Phaser.GameObjects.Container {
     this.setPosition(CANVAS_WIDTH / 2, POPUP_HIDDEN_Y).setVisible(false);
   }
 
-  /** The same switch as the settings' sound button: the button shows the state a tap switches to. */
+  /** The same switch as the settings' sound button, with its click (heard when the sound comes back on). */
   OnSound(): void {
     const muted = !isMuted(this.scene.sound);
     setMuted(this.scene.sound, muted);
     economy.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
+    this.soundLabel.setText(soundStateText(muted));
+    this.actions.click();
   }
 }

@@ -22,7 +22,8 @@ export const KITCHEN = keyed({
     fill: { key: 'load2', x: -100, originX: 0, originY: 0.5, tint: 0x6f9ace },
     cover: { key: 'load3', x: -100, originX: 0, originY: 0.5 },
   },
-  gift: { x: 1025, y: 1200 },
+  // Waits beside the canvas; it slides in onto the right end of the counter, where it hides no pan.
+  gift: { x: 1090, y: 758 },
   cream: { x: 120, y: 680 },
   chilis: [
     { key: 'game_chili1', x: 550, y: 650 },
@@ -31,6 +32,8 @@ export const KITCHEN = keyed({
   popup: { x: 375, y: 667, number: 0 },
   level: { x: 375, y: 80, tint: 0x478ac0, scale: 1.8 },
   avatar: { key: 'ui_btn_avatar', x: 80, y: 80 },
+  /** Beside the avatar, between it and the level text: 96 units square, about 50 points on a phone. */
+  pause: { key: 'ui_btn_pause', x: 192, y: 80 },
 });
 
 /**
@@ -39,18 +42,24 @@ export const KITCHEN = keyed({
  */
 export const KITCHEN_HALO = { colour: 0xfff4dc, width: 3 } as const;
 
+/**
+ * Where the kitchen's floating texts rise: they start low enough that even at their highest they stay clear of the
+ * hearts (whose row ends at y 164), over the top of the service window.
+ */
+const TEXT_Y = 280;
+
 /** The kitchen's floating texts, over the counter. */
 export const KITCHEN_TEXT = {
-  normal: { x: 375, y: 200, scale: 1, rise: 50, duration: 1000, halo: KITCHEN_HALO },
-  big: { x: 375, y: 200, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
+  normal: { x: 375, y: TEXT_Y, scale: 1, rise: 50, duration: 1000, halo: KITCHEN_HALO },
+  big: { x: 375, y: TEXT_Y, scale: 1.4, rise: 50, duration: 2000, halo: KITCHEN_HALO },
   hint: 'Drag item to complete order',
   over: 'GAME OVER',
   wrong: '-1s',
   tip: (tip: number) => '+' + tip + '$ tip!',
   bonus: (bonus: number) => '+$' + bonus + ' BONUS',
   levelUp: 'Level up!',
-  /** Over the window's awning, under the hint's rise and above the customer's head. */
-  goal: { x: 375, y: 258, scale: 1.2, fadeMs: 400 },
+  /** Over the street, below the opening hint's whole rise and above the customer's head. */
+  goal: { x: 375, y: 345, scale: 1.2, fadeMs: 400 },
   /** Over the street, clear of the hint and the goal. */
   levelUpStyle: { x: 375, y: 340, scale: 1.6, rise: 50, duration: 1500, halo: KITCHEN_HALO },
   /** Over the front of the counter, under the dish and the timer bar. */
@@ -80,8 +89,10 @@ export const FEEDBACK = {
   drop: { height: 36, ms: 140 },
   /** A wrong layer shakes the dish from side to side, and buzzes where the phone can. */
   shake: { amplitude: 12, swings: 3, ms: 320, vibrateMs: 60 },
-  /** A lost life flashes the timer bar. */
-  flash: { alpha: 0.15, ms: 120, repeat: 2 },
+  /** A lost life flashes the timer bar, and buzzes longer than a wrong layer. */
+  flash: { alpha: 0.15, ms: 120, repeat: 2, vibrateMs: 250 },
+  /** A finished burger gives a short buzz. */
+  served: { vibrateMs: 30 },
 } as const;
 
 export const KITCHEN_RULES = {
@@ -90,6 +101,8 @@ export const KITCHEN_RULES = {
   overDelay: 3,
   /** Seconds to the next order after a timeout. */
   timeoutWait: 2,
+  /** Seconds between two showings of the hint while the order after a timeout waits for a drag. */
+  promptEvery: 4,
 } as const;
 
 /** Positions relative to the dish's centre, or to the note where said. */
@@ -136,7 +149,8 @@ export const DISH = keyed({
   stack: { key: materialKey, baseY: -10, stepY: 12 },
   /** Top bun at y baseY − stepY × m, m the pictures before it. */
   topBun: { key: materialKey(TOP_BUN), baseY: -30, stepY: 16 },
-  text: { x: 0, y: -500, scale: 1.5, rise: 20, duration: 1000, halo: KITCHEN_HALO },
+  /** Over the service window, below the hearts: canvas y 250, rising to 230. */
+  text: { x: 0, y: -430, scale: 1.5, rise: 20, duration: 1000, halo: KITCHEN_HALO },
   /** Seconds to the next order when the kitchen gives none. */
   defaultWait: 1,
 });
@@ -163,8 +177,12 @@ export const GIFT = keyed({
   slide: 400,
   slideMs: 500,
   slideDelay: 1000,
-  tapArea: { x: 0, y: 0, scale: 4 },
-  count: { x: 0, y: 50, tint: 0xffffff },
+  /** The box at a size that fits the counter's end, beside the chili jars and above the pans. */
+  boxScale: 0.6,
+  tapArea: { x: 0, y: 0, scale: 2.6 },
+  count: { x: 0, y: 30, tint: 0xffffff, scale: 0.6 },
+  /** Left of the box while it waits for taps, beating gently. */
+  cue: { text: 'Tap!', x: -125, y: 0, scale: 1.1, beat: 1.12, beatMs: 320 },
   squash: { scaleY: 0.8, ms: 100 },
 });
 

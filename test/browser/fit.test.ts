@@ -226,7 +226,9 @@ test.describe('recipe book on a phone', () => {
     }
   });
 
-  test('picked burgers fit their slots, and a new message takes the place of the one showing', async ({ page }) => {
+  test('picked burgers fit their slots, and a new message takes the place of the one showing, clear of the cards', async ({
+    page,
+  }) => {
     // Recipes 5, 9, 10 and 12 have five layers each: the tallest burgers.
     await openGame(page, { seed: 3, store: { coins: 0 } });
     await page.evaluate(() => (window.panvelo.ConfigVesk.arrPickerRecipe = [5, 9, 10, 12]));
@@ -255,16 +257,23 @@ test.describe('recipe book on a phone', () => {
     const messages = () =>
       page.evaluate(() => {
         const book = window.panvelo.game.scene.getScene<Home>('Home').recipe;
+        // The book's own title and line of help stay; the messages come and go.
         return book.list
           .filter((c): c is TintedText => typeof (c as Partial<TintedText>).text === 'string' && c.active)
+          .filter((c) => c !== book.title && c !== book.help)
           .map((c) => {
             const b = c.getBounds();
-            return { text: c.text, top: b.y, bottom: b.bottom };
+            return { text: c.text, left: b.x, top: b.y, right: b.right, bottom: b.bottom };
           });
       });
-    const firstRowTop = await page.evaluate(
-      () => window.panvelo.game.scene.getScene<Home>('Home').recipe.cards[0].lbTip.getBounds().y,
-    );
+    // Every card's drawn parts, and the title and help above them.
+    const taken = await page.evaluate(() => {
+      const book = window.panvelo.game.scene.getScene<Home>('Home').recipe;
+      return [...book.cards.flatMap((c) => [c.lbTip, c.btnBuy, ...c.burger]), book.title, book.help].map((o) => {
+        const b = o.getBounds();
+        return { left: b.x, top: b.y, right: b.right, bottom: b.bottom };
+      });
+    });
     // Card 4 is for sale and there are no coins; card 0 is owned and four are picked.
     const [x4, y4] = await visiblePoints(page, { scene: 'Home', recipeCard: 4 }, 10).then((p) => p[0]);
     await tap(page, x4, y4);
@@ -273,11 +282,13 @@ test.describe('recipe book on a phone', () => {
     await tap(page, x0, y0);
     const shown = await messages();
     expect(shown.map((m) => m.text)).toEqual(["Can't add more than 4 recipes in the same time"]);
-    // Over its whole rise it stays below the ring binding (down to y 298) and above the first row of cards.
+    // Over its whole rise it stays on the canvas and covers no card, nor the title and its line.
     for (let frame = 0; frame < 60; frame += 10) {
       for (const m of await messages()) {
-        expect(m.top).toBeGreaterThan(298);
-        expect(m.bottom).toBeLessThan(firstRowTop);
+        expect(m.left).toBeGreaterThan(0);
+        expect(m.right).toBeLessThan(750);
+        const over = taken.filter((t) => t.left < m.right && m.left < t.right && t.top < m.bottom && m.top < t.bottom);
+        expect(over).toEqual([]);
       }
       await step(page, 10);
     }

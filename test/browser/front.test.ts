@@ -88,8 +88,11 @@ async function texts(page: Page, holder: TextHolder): Promise<string[]> {
         : holder === 'book'
           ? scenes.getScene<Home>('Home').recipe
           : scenes.getScene<DecorScene>('DecorScene').groupText;
+    // The book's title and line of help are no messages.
+    const book = scenes.getScene<Home>('Home').recipe;
     return container.list
       .filter((c): c is TintedText => typeof (c as Partial<TintedText>).text === 'string')
+      .filter((c) => holder !== 'book' || (c !== book.title && c !== book.help))
       .map((c) => c.text);
   }, holder);
 }
@@ -139,9 +142,10 @@ test.describe('shop front', () => {
     expect(paid.time).toBe(5);
     expect(paid.walkers).toBe(2);
     expect(paid.newest).toBe(true);
-    expect(paid.label).toEqual({ text: '+1 $', x: 405, y: 290, alpha: 1, tint: 0x622339 });
+    // Under the coin counter it adds to, clear of the day counter.
+    expect(paid.label).toEqual({ text: '+1 $', x: 630, y: 155, alpha: 1, tint: 0x622339 });
 
-    // It rises to y 217 over a second and is gone; the counter has moved one coin.
+    // It rises to y 125 over a second and is gone; the counter has moved one coin.
     // It stays whole until its last 200 ms, then fades.
     const rising = () =>
       page.evaluate(() => {
@@ -150,8 +154,8 @@ test.describe('shop front', () => {
       });
     await step(page, 30);
     const half = await rising();
-    expect(half.y).toBeGreaterThan(217);
-    expect(half.y).toBeLessThan(290);
+    expect(half.y).toBeGreaterThan(125);
+    expect(half.y).toBeLessThan(155);
     expect(half.alpha).toBe(1);
     await step(page, 24);
     const fading = await rising();
@@ -377,6 +381,19 @@ async function tapCard(page: Page, i: number): Promise<string[]> {
   return texts(page, 'book');
 }
 
+/** Buys the recipe of book card `i`: a first tap that asks and spends nothing, and a second that buys. */
+async function buyCard(page: Page, i: number): Promise<string[]> {
+  const coins = await page.evaluate(() => window.panvelo.ConfigVesk.Coins);
+  await tap(page, ...bookCard(i));
+  const asked = await page.evaluate(
+    (i) => window.panvelo.game.scene.getScene<Home>('Home').recipe.cards[i].lbPrice.text,
+    i,
+  );
+  expect(asked).toBe('Buy?');
+  expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(coins);
+  return tapCard(page, i);
+}
+
 test.describe('recipe book', () => {
   test('buys with exactly enough coins, picks within the limits and keeps the strip in pick order', async ({
     page,
@@ -396,9 +413,9 @@ test.describe('recipe book', () => {
     ]);
 
     // Recipe 3 costs 500, recipe 4 the 1500 left.
-    expect(await tapCard(page, 3)).toEqual(['Unlock Successful']);
+    expect(await buyCard(page, 3)).toEqual(['Unlock Successful']);
     // The second message takes the place of the first.
-    expect(await tapCard(page, 4)).toEqual(['Unlock Successful']);
+    expect(await buyCard(page, 4)).toEqual(['Unlock Successful']);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(0);
     expect(await stored(page, 'coins')).toBe(0);
     // The coin counter, above the book, counts down to the new balance in a second, in visible steps.
@@ -457,7 +474,8 @@ test.describe('recipe book', () => {
       const label = book.list[book.list.length - 1] as TintedText;
       return { x: label.x, y: label.y, last: book.list.indexOf(label) === book.list.length - 1 };
     });
-    expect(text).toEqual({ x: 0, y: -331, last: true });
+    // In the free lower left of the page, clear of the title and the cards.
+    expect(text).toEqual({ x: -100, y: 470, last: true });
 
     await tap(page, 375 + 250, 667 - 456);
     expect(await page.evaluate(() => window.panvelo.game.scene.getScene<Home>('Home').recipe.y)).toBe(2668);
@@ -488,9 +506,9 @@ test.describe('recipe book', () => {
   });
 });
 
-/** The canvas point of decoration card i, and of its buy button (0.8 × 132 below). */
-const decorCard = (i: number): [number, number] => [150 + 150 * (i % 4), 630 + 230 * Math.floor(i / 4)];
-const decorBuy = (i: number): [number, number] => [decorCard(i)[0], decorCard(i)[1] + 0.8 * 132];
+/** The canvas point of decoration card i (rows 245 apart), and of its buy button (0.8 × 114 below). */
+const decorCard = (i: number): [number, number] => [150 + 150 * (i % 4), 600 + 245 * Math.floor(i / 4)];
+const decorBuy = (i: number): [number, number] => [decorCard(i)[0], decorCard(i)[1] + 0.8 * 114];
 
 const building = (page: Page, key: string) =>
   page.evaluate(
@@ -590,6 +608,9 @@ test.describe('decoration shop', () => {
   });
 });
 
+/** The settings' sound switch, right of its text. */
+const SOUND_SWITCH: [number, number] = [375 + 95, 667 + 150];
+
 test.describe('settings', () => {
   test('mutes the game, keeps the mute across scenes, and opens the maker page outside', async ({ page }) => {
     await page.addInitScript(() => {
@@ -606,16 +627,21 @@ test.describe('settings', () => {
       const state = () =>
         page.evaluate(() => {
           const h = window.panvelo.game.scene.getScene<Home>('Home');
-          return { mute: window.panvelo.game.sound.mute, button: h.setting.btnSound.texture.key, y: h.setting.y };
+          return {
+            mute: window.panvelo.game.sound.mute,
+            button: h.setting.btnSound.texture.key,
+            text: h.setting.soundText.text,
+            y: h.setting.y,
+          };
         });
       const button = (await state()).button;
       await expect.poll(async () => (await state()).mute).toBe(button === 'btn_soundon');
       return state();
     };
     await tap(page, ...HOME.setting);
-    expect(await sound()).toEqual({ mute: false, button: 'btn_soundoff', y: 667 });
-    await tap(page, 375, 667 + 150);
-    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', y: 667 });
+    expect(await sound()).toEqual({ mute: false, button: 'btn_soundoff', text: 'Sound on', y: 667 });
+    await tap(page, ...SOUND_SWITCH);
+    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', text: 'Sound off', y: 667 });
 
     // The social button lies over the play area: the popup takes the tap.
     await tap(page, 375, 667 - 50);
@@ -627,7 +653,7 @@ test.describe('settings', () => {
 
     // Closing and reopening keeps the mute; so does a visit to the decoration shop.
     await tap(page, 375, 667 + 400);
-    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', y: 2668 });
+    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', text: 'Sound off', y: 2668 });
     await tap(page, ...HOME.decor);
     await waitForScene(page, 'DecorScene');
     await step(page, 62);
@@ -635,9 +661,9 @@ test.describe('settings', () => {
     await waitForScene(page, 'Home');
     await step(page, 62);
     await tap(page, ...HOME.setting);
-    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', y: 667 });
-    await tap(page, 375, 667 + 150);
-    expect(await sound()).toEqual({ mute: false, button: 'btn_soundoff', y: 667 });
+    expect(await sound()).toEqual({ mute: true, button: 'btn_soundon', text: 'Sound off', y: 667 });
+    await tap(page, ...SOUND_SWITCH);
+    expect(await sound()).toEqual({ mute: false, button: 'btn_soundoff', text: 'Sound on', y: 667 });
   });
 });
 
@@ -651,7 +677,9 @@ test.describe('recipe chooser', () => {
     );
     expect(cards).toEqual([...Array(13).keys()].map((i) => [125 + 250 * (i % 3), 400 + 230 * Math.floor(i / 3)]));
 
-    // Recipe 4 costs 1500: six even steps on the counter, in about a second.
+    // Recipe 4 costs 1500, bought on a second tap: six even steps on the counter, in about a second.
+    await tap(page, 375, 630);
+    expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(1600);
     await tap(page, 375, 630);
     expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(100);
     // The card's text goes where the book shows its messages, (0, -331), here of the scene itself, which holds the card.

@@ -9,6 +9,8 @@ import {
   DISH_POINT,
   drop,
   framesUntil,
+  GIFT_OUT_X,
+  GIFT_POINT,
   kitchen,
   NEXT_DAY_BUTTON,
   OUTSIDE_POINT,
@@ -108,14 +110,14 @@ test.describe('kitchen: the day', () => {
     await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
     // In view 1 s after the call, in place at 1.5 s.
     await step(page, 58);
-    expect((await kitchen(page)).gift.x).toBe(1025);
-    expect(await framesUntil(page, 'giftX', '===', 625, 40)).toBeGreaterThan(0);
-    await drop(page, 2, [625, 1200]);
+    expect((await kitchen(page)).gift.x).toBe(GIFT_OUT_X);
+    expect(await framesUntil(page, 'giftX', '===', GIFT_POINT[0], 40)).toBeGreaterThan(0);
+    await drop(page, 2, GIFT_POINT);
     expect((await kitchen(page)).gift).toMatchObject({ tap: 0, label: '0/10' });
-    await tap(page, 625, 1200);
+    await tap(page, ...GIFT_POINT);
     expect((await kitchen(page)).gift).toMatchObject({ tap: 1, label: '1/10' });
     expect(await framesUntil(page, 'giftShown', '===', false, 400)).toBeGreaterThan(0);
-    expect(await framesUntil(page, 'giftX', '===', 1025, 120)).toBeGreaterThan(0);
+    expect(await framesUntil(page, 'giftX', '===', GIFT_OUT_X, 120)).toBeGreaterThan(0);
     expect((await kitchen(page)).config.Coins).toBe(500);
   });
 
@@ -167,6 +169,7 @@ test.describe('kitchen: the day', () => {
       'coin counter',
       'level text',
       'ui_btn_avatar',
+      'ui_btn_pause',
       'pause sheet',
     ]);
     // A dragged piece stays in its pan, under the pans drawn after it.

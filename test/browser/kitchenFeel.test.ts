@@ -9,6 +9,7 @@ import { openGame, step, waitForLaterFiles, waitForScene } from './harness';
 import {
   DISH_POINT,
   framesUntil,
+  GIFT_POINT,
   kitchen,
   NEXT_DAY_BUTTON,
   OUTSIDE_POINT,
@@ -23,7 +24,6 @@ import type { HeldSounds } from './views';
 test.use(PHONE);
 
 const AVATAR: [number, number] = [80, 80];
-const GIFT_SHOWN: [number, number] = [625, 1200];
 /** On the pause sheet, at the canvas centre. */
 const SHEET = { sound: [375 - 110, 667 + 20] as [number, number], shop: [375 + 110, 667 + 20] as [number, number] };
 
@@ -262,9 +262,9 @@ test.describe('kitchen: sound', () => {
       await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
       await step(page, 100);
       const hp = (await kitchen(page)).gift.hp;
-      for (let n = 1; n < hp; n++) await finger.tap(GIFT_SHOWN);
+      for (let n = 1; n < hp; n++) await finger.tap(GIFT_POINT);
       await expectPlays('gift taps', { sfx_gift_tap: hp - 1 });
-      await finger.tap(GIFT_SHOWN);
+      await finger.tap(GIFT_POINT);
       await expectPlays('gift paid', { sfx_gift_pay: 1 });
       await step(page, 120);
 
@@ -292,7 +292,8 @@ test.describe('kitchen: sound', () => {
         'sfx_dayover',
       ].sort(),
     );
-    expect(heard.buzz).toBe(1);
+    // A wrong layer, a finished burger and a lost life each buzz.
+    expect(heard.buzz).toBe(3);
     // One sound object per key.
     const perKey = await page.evaluate(() => {
       const keys = (window.panvelo.game.sound as HeldSounds).sounds.map((s) => s.key);

@@ -3,7 +3,7 @@
 
 import { expect, type Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
-import { KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
+import { GIFT, KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
 import { drag, press, tap } from './harness';
 
@@ -19,6 +19,10 @@ export const SHOP_BUTTON: [number, number] = [
   KITCHEN.popup.x + OVER_POPUP.shop.x,
   OVER_POPUP.shownY + OVER_POPUP.shop.y,
 ];
+
+/** Where the gift box stands once it has slid in, and where it waits beside the canvas. */
+export const GIFT_POINT: [number, number] = [KITCHEN.gift.x - GIFT.slide, KITCHEN.gift.y];
+export const GIFT_OUT_X = KITCHEN.gift.x;
 
 /** The centre of the pan that holds ingredient `id` (pan i holds i + 1). */
 export function panOf(id: number): [number, number] {

@@ -9,6 +9,7 @@ import { openGame, step, tap, waitForScene } from './harness';
 import {
   drop,
   framesUntil,
+  GIFT_POINT,
   kitchen,
   NEXT_DAY_BUTTON,
   OUTSIDE_POINT,
@@ -18,7 +19,7 @@ import {
 } from './kitchenHarness';
 
 const HOME = { play: [375, 617], recipe: [125, 1280], setting: [625, 1280] } as const;
-const SOUND_BUTTON: [number, number] = [375, 667 + 150];
+const SOUND_BUTTON: [number, number] = [375 + 95, 667 + 150];
 
 /** The canvas point of book card i while the book is shown: four columns from the right. */
 const bookCard = (i: number): [number, number] => [375 + 255 - 170 * (i % 4), 667 - 228 + 228 * Math.floor(i / 4)];
@@ -88,8 +89,8 @@ test.describe('progress across a reload', () => {
   test('a gift bonus is kept by a reload right after it is paid', async ({ page }) => {
     await openGame(page, { seed: 4 });
     await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
-    expect(await framesUntil(page, 'giftX', '===', 625, 120)).toBeGreaterThan(0);
-    for (let n = 0; n < 10; n++) await tap(page, 625, 1200);
+    expect(await framesUntil(page, 'giftX', '===', GIFT_POINT[0], 120)).toBeGreaterThan(0);
+    for (let n = 0; n < 10; n++) await tap(page, ...GIFT_POINT);
     expect(await coins(page)).toBe(540);
 
     await reload(page);
@@ -100,6 +101,8 @@ test.describe('progress across a reload', () => {
     await openGame(page, { seed: 7, store: { coins: 600 } });
     await startScene(page, 'Home');
     await tap(page, ...HOME.recipe);
+    // Bought on the second tap.
+    await tap(page, ...bookCard(3));
     await tap(page, ...bookCard(3));
     expect(await coins(page)).toBe(100);
 
@@ -118,8 +121,8 @@ test.describe('progress across a reload', () => {
     await openGame(page, { seed: 31, store: { coins: 2000 } });
     await startScene(page, 'Home');
     await tap(page, ...HOME.recipe);
-    // Buy 3 and 4, pick them, unpick 1 and 0.
-    for (const card of [3, 4, 3, 4, 1, 0]) await tap(page, ...bookCard(card));
+    // Buy 3 and 4 (two taps each), pick them, unpick 1 and 0.
+    for (const card of [3, 3, 4, 4, 3, 4, 1, 0]) await tap(page, ...bookCard(card));
     expect(await stripRecipes(page)).toEqual([3, 4]);
 
     await reload(page);

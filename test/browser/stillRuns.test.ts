@@ -40,8 +40,8 @@ const RUNS: RunCase[] = [
       { run: 'ice-cream machine and chilis', draws: 2 },
       // Nine pans and their ingredients.
       { run: 'pans', draws: 17 },
-      // Coin background, icon and number; level; avatar.
-      { run: 'top row', draws: 4 },
+      // Coin background, icon and number; level; avatar and pause button.
+      { run: 'top row', draws: 5 },
     ],
     // The machine and the chilis overlap each other's soft edges over the counter: a few pixels round apart.
     largest: [0, 0, 1, 0, 0],

@@ -20,6 +20,7 @@ import { buildAtlas, type FrameSvg } from './atlas.ts';
 import { buildBitmapFont } from './bmfont.ts';
 import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
+import { controlPictures } from './pictures/controls.ts';
 import { cuePictures } from './pictures/cues.ts';
 import { recordPictures } from './pictures/records.ts';
 import { housePictures } from './pictures/house.ts';
@@ -87,6 +88,7 @@ function collectPictures(): Picture[] {
     ['cues', cuePictures],
     ['records', recordPictures],
     ['icons', iconPictures],
+    ['controls', controlPictures],
   ];
   const imagePaths = new Set<string>(
     [...BOOT_ASSETS, ...MANIFEST].filter((a) => a.kind === 'image').map((a) => a.path),

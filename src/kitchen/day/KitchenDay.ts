@@ -141,7 +141,8 @@ export interface GiftState {
   place: 'out' | 'entering' | 'in' | 'leaving';
 }
 
-type StepKind = 'order' | 'customerGone' | 'customerWaits' | 'customerArrives' | 'overInfo' | 'giftIn' | 'giftOut';
+type StepKind =
+  'order' | 'customerGone' | 'customerWaits' | 'customerArrives' | 'overInfo' | 'giftIn' | 'giftOut' | 'prompt';
 
 interface Step {
   at: number;
@@ -165,6 +166,8 @@ export const DAY_TICKS = {
   overInfo: ticksOf(KITCHEN_RULES.overDelay * 1000),
   giftMoves: ticksOf(GIFT.slideDelay),
   giftSlide: ticksOf(GIFT.slideDelay + GIFT.slideMs),
+  /** Between two showings of the hint while an order after a timeout waits for its first drag. */
+  prompt: ticksOf(KITCHEN_RULES.promptEvery * 1000),
 } as const;
 
 /** How a day meets its customers' pictures. */
@@ -213,6 +216,8 @@ export class KitchenDay {
   now = 0;
   /** The last tick was a playing one. */
   played = false;
+  /** An order timed out and no piece has been released since: the next order's hint is due. */
+  prompting = false;
   private readonly steps: Step[] = [];
   private seq = 0;
   private readonly ready: (n: number) => boolean;
@@ -274,6 +279,7 @@ export class KitchenDay {
     }
     // Any release starts play, or resumes it after a timeout.
     if (!this.isOver()) this.status = Status.Playing;
+    this.prompting = false;
     return fx;
   }
 
@@ -375,6 +381,8 @@ export class KitchenDay {
     this.life = Math.max(0, this.life - 1);
     fx.push({ kind: 'lifeLost', life: this.life });
     fx.push(...this.CheckLevelUp());
+    // The kitchen now waits for a drag; the next order reminds the player how to go on.
+    this.prompting = !this.isOver();
     return fx;
   }
 
@@ -515,7 +523,9 @@ export class KitchenDay {
   private run(kind: StepKind): Effect[] {
     switch (kind) {
       case 'order':
-        return this.NewOrder();
+        return [...this.NewOrder(), ...this.prompt()];
+      case 'prompt':
+        return this.prompt();
       case 'customerGone': {
         const c = this.customer;
         // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
@@ -586,6 +596,14 @@ export class KitchenDay {
   /** Steps waiting, for tests: their kinds and the ticks until each. */
   get queued(): { kind: StepKind; in: number }[] {
     return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.now }));
+  }
+
+  /** The hint again, while an order after a timeout waits for its first drag; repeated until one comes. */
+  private prompt(): Effect[] {
+    if (!this.prompting || this.status !== Status.Idle || !this.dish.isCanGet) return [];
+    this.unschedule('prompt');
+    this.schedule(DAY_TICKS.prompt, 'prompt');
+    return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true }];
   }
 
   private isOver(): boolean {

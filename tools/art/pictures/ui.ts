@@ -21,15 +21,15 @@ import {
 const { circle, ellipse, limb, linesD, n, polygon, polyline, roundRect } = fine;
 
 /** A face colour with its shaded base and its highlight. */
-interface Tone {
+export interface Tone {
   face: string;
   dark: string;
   light: string;
 }
 
-const GREEN: Tone = { face: PALETTE.green, dark: PALETTE.greenDark, light: '#8fd877' };
+export const GREEN: Tone = { face: PALETTE.green, dark: PALETTE.greenDark, light: '#8fd877' };
 const ORANGE: Tone = { face: PALETTE.bun, dark: PALETTE.bunDark, light: PALETTE.bunLight };
-const BLUE: Tone = { face: PALETTE.blue, dark: PALETTE.blueDark, light: '#84bbe6' };
+export const BLUE: Tone = { face: PALETTE.blue, dark: PALETTE.blueDark, light: '#84bbe6' };
 const RED: Tone = { face: PALETTE.red, dark: PALETTE.redDark, light: '#f4806f' };
 const GREY: Tone = { face: '#bdb3a6', dark: '#887d70', light: '#dcd4ca' };
 const CREAM: Tone = { face: PALETTE.cream, dark: PALETTE.paperShade, light: PALETTE.white };
@@ -111,7 +111,7 @@ function roundButton(size: number, tone: Tone, icon: (cx: number, cy: number, r:
 // ---------------------------------------------------------------------------------------------
 // Icons, drawn white (or in colour) with the dark outline so they read on any button
 
-function crossIcon(cx: number, cy: number, s: number, color: string = PALETTE.white, width = s * 0.5): string {
+export function crossIcon(cx: number, cy: number, s: number, color: string = PALETTE.white, width = s * 0.5): string {
   return (
     limb(
       linesD([
@@ -178,7 +178,7 @@ function playIcon(cx: number, cy: number, s: number): string {
   return solid(shape, PALETTE.white, 4.5);
 }
 
-function speakerIcon(cx: number, cy: number, s: number): string {
+export function speakerIcon(cx: number, cy: number, s: number): string {
   const body = roundRect(cx - s * 0.95, cy - s * 0.32, s * 0.5, s * 0.64, s * 0.1);
   const cone = polygon([
     [cx - s * 0.55, cy - s * 0.32],
@@ -189,7 +189,7 @@ function speakerIcon(cx: number, cy: number, s: number): string {
   return solid(body + cone, PALETTE.white, 5);
 }
 
-function waves(cx: number, cy: number, s: number): string {
+export function waves(cx: number, cy: number, s: number): string {
   const arc = (r: number) => {
     const a = 0.78;
     const x0 = cx + r * Math.cos(-a);
@@ -696,7 +696,12 @@ function decorCard(): Picture {
   );
 }
 
-function smallRound(file: string, size: number, tone: Tone, icon: (cx: number, cy: number, r: number) => string) {
+export function smallRound(
+  file: string,
+  size: number,
+  tone: Tone,
+  icon: (cx: number, cy: number, r: number) => string,
+) {
   return picture(file, size, size, roundButton(size, tone, icon));
 }
 
@@ -1240,19 +1245,6 @@ export function uiPictures(): Picture[] {
     ),
     smallRound('assets/ui/btn_next.png', 150, GREEN, (cx, cy, r) => playIcon(cx + r * 0.08, cy, r * 0.48)),
     smallRound('assets/ui/btn_shop.png', 150, BLUE, (cx, cy, r) => shopIcon(cx, cy + r * 0.04, r * 0.6)),
-    smallRound(
-      'assets/ui/btn_soundon.png',
-      150,
-      BLUE,
-      (cx, cy, r) => speakerIcon(cx - r * 0.22, cy, r * 0.56) + waves(cx - r * 0.1, cy, r * 0.62),
-    ),
-    smallRound(
-      'assets/ui/btn_soundoff.png',
-      150,
-      BLUE,
-      (cx, cy, r) =>
-        speakerIcon(cx - r * 0.22, cy, r * 0.56) + crossIcon(cx + r * 0.42, cy, r * 0.17, PALETTE.white, r * 0.14),
-    ),
     smallRound(
       'assets/ui/btn_rate.png',
       150,
