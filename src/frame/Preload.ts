@@ -5,6 +5,7 @@
 
 import Phaser from 'phaser';
 import { restoreSound } from '../front/SettingPopup';
+import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
 import { prepareBands, prepareColours, prepareTexts, TintedText } from '../platform/text';
@@ -90,6 +91,7 @@ export class Preload extends Phaser.Scene {
     ConfigVesk.LoadRecipe();
     ShopConfig.LoadThemeData();
     restoreSound(this.sound);
+    askToKeepStorage(ConfigVesk.DayPlay);
   }
 
   private readonly checkOnComplete = () => this.CheckDataFromServer();

@@ -18,6 +18,7 @@ import { WHITE } from '../platform/tint';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
+import { offerHomeHint, type HomeHint } from './HomeHint';
 import { RecipePopup } from './RecipePopup';
 import { economy } from './economy/economy';
 import { planEntry } from './rules/walker';
@@ -74,6 +75,8 @@ export class Home extends Phaser.Scene {
   stillRuns: StillRun[] = [];
   /** The walker created last. */
   man1: HumanMoving | undefined;
+  /** The one-time hint to add the game to the home screen, while shown. */
+  homeHint: HomeHint | undefined;
 
   constructor() {
     super(SceneKey.Home);
@@ -165,6 +168,7 @@ export class Home extends Phaser.Scene {
 
     this.man1 = undefined;
     this.GenNewWalking();
+    this.homeHint = offerHomeHint(this);
   }
 
   update(): void {

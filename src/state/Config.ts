@@ -3,6 +3,7 @@
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
+import { tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
 import { readOwned, readPicks } from './recipeReadBack';
 import { type FontKey } from '../frame/manifest';
 
@@ -50,6 +51,16 @@ const anyValue: Guard<unknown> = (_v): _v is unknown => true;
 /** Storage keys of the progress. */
 export const PROGRESS_KEYS = ['coins', 'DayPlay', 'WrongClick', 'CompleteRecipe', 'TimeInDay', 'GoldInDay'] as const;
 
+/** The record's number fields. */
+type NumberField = { [K in keyof GameConfig]: GameConfig[K] extends number ? K : never }[keyof GameConfig];
+
+/**
+ * Figures that every open copy of the game adds to, by storage key: a change travels to the other
+ * copies as the amount added or spent, so that earnings and purchases made at the same moment in
+ * two tabs all count. A stored figure of that kind joins this table with its field.
+ */
+export const COUNTED: Readonly<Record<string, NumberField>> = { coins: 'Coins', DayPlay: 'DayPlay' };
+
 export class GameConfig {
   GameMode = 1;
   arrRecipe: RecipeRecord[] = RECIPES.map((r) => ({ ...r, recipe: [...r.recipe] }));
@@ -84,8 +95,21 @@ export class GameConfig {
   /** The balance and the day number as `LoadData` took them: what this run's changes started from. */
   #coinsLoaded = 0;
   #dayLoaded = 0;
+  /** Each counted figure as the other copies know it: what this copy changed since is still to be told. */
+  readonly #told = new Map<string, number>();
 
-  constructor(private readonly storeOf: () => KeyValueStore = store) {}
+  /** The other open copies of the game, and the lock they share; not fields of the record. */
+  readonly #tabsOf: () => TabLink | null;
+  readonly #lock: Locker;
+
+  constructor(
+    private readonly storeOf: () => KeyValueStore = store,
+    tabsOf: () => TabLink | null = tabs,
+    lock: Locker = underLock,
+  ) {
+    this.#tabsOf = tabsOf;
+    this.#lock = lock;
+  }
 
   /** Adds a listener called after every save of the coins, whichever operation saves them. */
   onCoinsSaved(listener: () => void): void {
@@ -102,6 +126,7 @@ export class GameConfig {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
     kv.watch('progress', (key, late) => this.TakeStored(key, late));
+    this.#tabsOf()?.listen((message) => this.TakeAmount(message));
     this.Coins = kv.read('coins', readCoins, this.Coins);
     this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
@@ -116,6 +141,34 @@ export class GameConfig {
     kv.set('TimeInDay', this.TimeInDay);
     this.GoldInDay = kv.read('GoldInDay', readCount, this.GoldInDay);
     kv.set('GoldInDay', this.GoldInDay);
+    for (const [key, field] of Object.entries(COUNTED)) this.#told.set(key, this[field]);
+  }
+
+  /** Tells the other copies what this copy added to or spent of a counted figure since it last did. */
+  #tell(key: string): void {
+    const field = COUNTED[key];
+    const told = this.#told.get(key);
+    if (told === undefined) return;
+    const amount = this[field] - told;
+    if (amount === 0) return;
+    this.#told.set(key, this[field]);
+    this.#tabsOf()?.post({ key, amount });
+  }
+
+  /** A counted figure took `change` from elsewhere (a stored value): the other copies have it already. */
+  #heard(key: string, change: number): void {
+    const told = this.#told.get(key);
+    if (told !== undefined) this.#told.set(key, told + change);
+  }
+
+  /** An amount another copy added to or spent of a counted figure: added here too, and saved. */
+  TakeAmount(message: TabAmount): void {
+    const field = COUNTED[message.key];
+    if (!field || this.#told.get(message.key) === undefined) return;
+    this[field] += message.amount;
+    this.#heard(message.key, message.amount);
+    if (message.key === 'coins') this.SaveCoins();
+    else this.storeOf().set(message.key, this[field]);
   }
 
   /**
@@ -128,22 +181,33 @@ export class GameConfig {
    */
   TakeStored(key: string, late = false): boolean {
     const kv = this.storeOf();
+    if (key in COUNTED && !late && this.#tabsOf()) {
+      // Its changes come as amounts from the copy that made them; its stored balance would undo
+      // what this copy changed at the same moment.
+      return true;
+    }
     if (key === 'coins') {
       const change = late ? this.Coins - this.#coinsLoaded : 0;
+      const was = this.Coins;
       this.Coins = kv.read('coins', readCoins, this.Coins - change) + change;
+      this.#heard(key, this.Coins - was);
       if (late) this.SaveCoins();
     } else if (key === 'DayPlay') {
       const change = late ? this.DayPlay - this.#dayLoaded : 0;
+      const was = this.DayPlay;
       this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay - change) + change;
+      this.#heard(key, this.DayPlay - was);
       if (late) this.SaveDayPlay();
     } else if (key === 'arrRecipe' || key === 'arrPickerRecipe') {
+      // The recipes bought here and there are all owned: the union goes back to the store.
       this.LoadRecipe();
-      if (late) this.SaveRecipe();
+      this.#writeRecipes();
     } else return false;
     return true;
   }
 
   SaveCoins(): void {
+    this.#tell('coins');
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
   }
@@ -152,6 +216,7 @@ export class GameConfig {
     const kv = this.storeOf();
     kv.set('WrongClick', this.WrongClick);
     kv.set('CompleteRecipe', this.CompleteRecipe);
+    this.#tell('DayPlay');
     kv.set('DayPlay', this.DayPlay);
     kv.set('GoldInDay', this.GoldInDay);
     kv.set('TimeInDay', this.TimeInDay);
@@ -174,7 +239,21 @@ export class GameConfig {
     if (picks.faults.length > 0) log(`Stored "arrPickerRecipe": ${picks.faults.join('; ')}`);
   }
 
+  /**
+   * Writes the table and the picks at once; then, under the lock that other copies of the game
+   * take too, reads them back, keeps every recipe either side bought, and writes the union.
+   */
   SaveRecipe(): void {
+    this.#writeRecipes();
+    this.#lock('recipes', () => {
+      // While writes fail, the values still owed are this copy's newest: nothing to merge yet.
+      if (!this.storeOf().saving) return;
+      this.LoadRecipe();
+      this.#writeRecipes();
+    });
+  }
+
+  #writeRecipes(): void {
     const kv = this.storeOf();
     kv.set('arrRecipe', this.arrRecipe);
     kv.set('arrPickerRecipe', this.arrPickerRecipe);

@@ -3,6 +3,7 @@
 // bonus) and closes (the day). It changes the game record and the decoration catalogue, and saves
 // every change at once through their save operations; the views only show what it answers.
 
+import { askToKeepStorage } from '../../platform/lasting';
 import { store, type Guard, type KeyValueStore } from '../../platform/store';
 import { ConfigVesk, type GameConfig } from '../../state/Config';
 import { ShopConfig, type DecorCatalogue } from '../../state/ShopConfig';
@@ -183,6 +184,7 @@ export class Economy {
     this.dayOrders = 0;
     c.SaveDayPlay();
     c.SaveCoins();
+    askToKeepStorage(c.DayPlay);
     return summary;
   }
 

@@ -1,0 +1,86 @@
+// The other open copies of the game on this origin (tabs, windows, the installed app beside a tab).
+// Figures that every copy adds to travel between them as the amounts added or spent, on a
+// BroadcastChannel, never as balances: two copies that earn at the same moment both count. Stored
+// records that copies merge are read, merged and written again under a short lock (Web Locks).
+
+import { log } from './log';
+
+/** An amount added to (or, negative, taken from) the figure stored under `key`. */
+export interface TabAmount {
+  key: string;
+  amount: number;
+}
+
+/** What the records need of the other copies. */
+export interface TabLink {
+  /** Tells the other copies of an amount; they add it to their own figure. */
+  post(message: TabAmount): void;
+  /** Called with every amount another copy posts. */
+  listen(handler: (message: TabAmount) => void): void;
+}
+
+const CHANNEL = 'panvelo';
+
+function isAmount(data: unknown): data is TabAmount {
+  if (typeof data !== 'object' || data === null) return false;
+  const m = data as Record<string, unknown>;
+  return typeof m.key === 'string' && typeof m.amount === 'number' && Number.isFinite(m.amount);
+}
+
+class ChannelLink implements TabLink {
+  private readonly handlers: ((message: TabAmount) => void)[] = [];
+
+  constructor(private readonly channel: BroadcastChannel) {
+    channel.onmessage = (event: MessageEvent) => {
+      if (!isAmount(event.data)) {
+        log('Ignoring a message from another copy of the game: not an amount');
+        return;
+      }
+      for (const handler of this.handlers) handler(event.data);
+    };
+  }
+
+  post(message: TabAmount): void {
+    try {
+      this.channel.postMessage(message);
+    } catch (err) {
+      log('Could not tell the other copies of the game:', err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  listen(handler: (message: TabAmount) => void): void {
+    this.handlers.push(handler);
+  }
+}
+
+let shared: TabLink | null | undefined;
+
+/** In a page; node runs of the records (tests) get no link and no locks of their own. */
+const inPage = typeof document !== 'undefined';
+
+/** The link to the other copies, or null where the browser has no BroadcastChannel. */
+export function tabs(): TabLink | null {
+  if (shared === undefined) {
+    try {
+      shared = inPage && typeof BroadcastChannel === 'function' ? new ChannelLink(new BroadcastChannel(CHANNEL)) : null;
+    } catch {
+      shared = null;
+    }
+  }
+  return shared;
+}
+
+/** What the records need of Web Locks. */
+export type Locker = (name: string, task: () => void) => void;
+
+/**
+ * Runs `task` under the origin's lock `name`, once no other copy holds it; does nothing where the
+ * browser has no Web Locks (the callers have written their records already, without it).
+ */
+export const underLock: Locker = (name, task) => {
+  const locks = inPage ? (globalThis.navigator as Navigator | undefined)?.locks : undefined;
+  if (!locks || typeof locks.request !== 'function') return;
+  locks
+    .request(`panvelo:${name}`, () => task())
+    .catch((err: unknown) => log(`Could not lock "${name}":`, err instanceof Error ? err.message : String(err)));
+};
