@@ -241,15 +241,21 @@ export class GameConfig {
 
   /**
    * Writes the table and the picks at once; then, under the lock that other copies of the game
-   * take too, reads them back, keeps every recipe either side bought, and writes the union.
+   * take too, reads the table back, keeps every recipe either side bought, and writes the union.
    */
   SaveRecipe(): void {
     this.#writeRecipes();
     this.#lock('recipes', () => {
       // While writes fail, the values still owed are this copy's newest: nothing to merge yet.
-      if (!this.storeOf().saving) return;
-      this.LoadRecipe();
-      this.#writeRecipes();
+      const kv = this.storeOf();
+      if (!kv.saving) return;
+      // Only ownership merges: the picks are the last ones a player made, here or there.
+      const owned = readOwned(
+        kv.get('arrRecipe', anyValue),
+        this.arrRecipe.map((r) => r.unlock),
+      );
+      owned.value.forEach((unlock, i) => (this.arrRecipe[i].unlock = unlock));
+      kv.set('arrRecipe', this.arrRecipe);
     });
   }
 

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Economy } from '../../src/front/economy/economy';
+import { KeyValueStore, type StorageLike } from '../../src/platform/store';
+import type { TabAmount, TabLink } from '../../src/platform/tabs';
+import { GameConfig } from '../../src/state/Config';
+import { DecorCatalogue } from '../../src/state/ShopConfig';
+import { consoleLines } from './fixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+/**
+ * One origin's storage under several open copies of the game. Each copy's writes reach the others
+ * as storage events, its amounts as channel messages, its locked tasks one at a time; all of them
+ * wait in one queue until `deliver`, so what the copies do before it happens at the same moment.
+ */
+class Origin {
+  readonly items = new Map<string, string>();
+  private readonly queue: (() => void)[] = [];
+  private readonly stores: KeyValueStore[] = [];
+  private readonly handlers: ((m: TabAmount) => void)[][] = [];
+
+  copy() {
+    const me = this.stores.length;
+    const backing: StorageLike = {
+      getItem: (key) => this.items.get(key) ?? null,
+      setItem: (key, value) => {
+        this.items.set(key, value);
+        this.stores.forEach((kv, i) => {
+          if (i !== me) this.queue.push(() => kv.storedElsewhere(key, value));
+        });
+      },
+    };
+    const kv = new KeyValueStore(backing);
+    this.stores.push(kv);
+    this.handlers.push([]);
+    const link: TabLink = {
+      post: (message) =>
+        this.handlers.forEach((list, i) => {
+          if (i !== me) this.queue.push(() => list.forEach((h) => h(message)));
+        }),
+      listen: (handler) => void this.handlers[me].push(handler),
+    };
+    const lock = (_name: string, task: () => void) => void this.queue.push(task);
+    const config = new GameConfig(
+      () => kv,
+      () => link,
+      lock,
+    );
+    const shop = new DecorCatalogue(() => kv, lock);
+    config.LoadData();
+    config.LoadRecipe();
+    shop.LoadThemeData();
+    return { config, shop, economy: new Economy(config, shop, () => kv) };
+  }
+
+  deliver(): void {
+    for (let n = 0; this.queue.length > 0; n++) {
+      if (n > 10_000) throw new Error('the copies never settle');
+      this.queue.shift()!();
+    }
+  }
+
+  json(key: string): unknown {
+    const text = this.items.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+function twoCopies(initial: Record<string, unknown>) {
+  consoleLines();
+  const origin = new Origin();
+  for (const [k, v] of Object.entries(initial)) origin.items.set(k, JSON.stringify(v));
+  return { origin, a: origin.copy(), b: origin.copy() };
+}
+
+describe('two copies of the game at the same moment', () => {
+  it('count every coin either earns: income, tips and a gift, in both balances and the stored one', () => {
+    const { origin, a, b } = twoCopies({ coins: 500 });
+    for (let tick = 0; tick < 302; tick++) {
+      a.economy.tickIncome();
+      b.economy.tickIncome();
+    }
+    a.economy.earnTip(2);
+    b.economy.earnTip(5);
+    b.economy.payBonus(30);
+    origin.deliver();
+    expect([a.config.Coins, b.config.Coins, origin.json('coins')]).toEqual([539, 539, 539]);
+  });
+
+  it('pay for decorations bought at once and keep every one', () => {
+    const { origin, a, b } = twoCopies({ coins: 1000 });
+    expect([a.economy.buyDecor(1, 1), b.economy.buyDecor(1, 2), b.economy.buyDecor(2, 3)]).toEqual([
+      'bought',
+      'bought',
+      'bought',
+    ]);
+    origin.deliver();
+    const walls = [1, 1, 1, 0, 0, 0];
+    const roofs = [1, 0, 0, 1, 0, 0];
+    for (const { config, shop } of [a, b]) {
+      expect(config.Coins).toBe(1000 - 200 - 400 - 600);
+      expect(shop.arrShopDataLevel1.map((i) => i.unlock)).toEqual(walls);
+      expect(shop.arrShopDataLevel2.map((i) => i.unlock)).toEqual(roofs);
+    }
+    expect((origin.json('arrShopDataLevel1') as { unlock: number }[]).map((i) => i.unlock)).toEqual(walls);
+    expect((origin.json('arrShopDataLevel2') as { unlock: number }[]).map((i) => i.unlock)).toEqual(roofs);
+  });
+
+  it('keep the recipes each bought in the stored table, and each paid', () => {
+    const { origin, a, b } = twoCopies({ coins: 3000 });
+    expect([a.economy.tapRecipe(3), b.economy.tapRecipe(4)]).toEqual(['bought', 'bought']);
+    origin.deliver();
+    const owned = [1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+    for (const { config } of [a, b]) {
+      expect(config.Coins).toBe(1000);
+      expect(config.arrRecipe.map((r) => r.unlock)).toEqual(owned);
+    }
+    expect((origin.json('arrRecipe') as { unlock: number }[]).map((r) => r.unlock)).toEqual(owned);
+  });
+
+  it('count the days both close, and leave each its own running day', () => {
+    const { origin, a, b } = twoCopies({ DayPlay: 2 });
+    a.config.GoldInDay = 7;
+    b.economy.closeDay();
+    a.economy.closeDay();
+    origin.deliver();
+    expect([a.config.DayPlay, b.config.DayPlay, origin.json('DayPlay')]).toEqual([4, 4, 4]);
+    b.config.GoldInDay = 3;
+    b.config.SaveDayPlay();
+    origin.deliver();
+    expect(a.config.GoldInDay).toBe(0);
+  });
+
+  it('ignore a message that is not an amount of a counted figure', () => {
+    const { a } = twoCopies({ coins: 50 });
+    a.config.TakeAmount({ key: 'GoldInDay', amount: 9 });
+    expect([a.config.Coins, a.config.GoldInDay]).toEqual([50, 0]);
+  });
+});
