@@ -17,6 +17,11 @@ export interface TabLink {
   post(message: TabAmount): void;
   /** Called with every amount another copy posts. */
   listen(handler: (message: TabAmount) => void): void;
+  /**
+   * Called when this copy may have missed amounts: the page comes back from the browser's
+   * back-forward cache, where no message reaches it.
+   */
+  onMissed(handler: () => void): void;
 }
 
 const CHANNEL = 'panvelo';
@@ -50,6 +55,12 @@ class ChannelLink implements TabLink {
 
   listen(handler: (message: TabAmount) => void): void {
     this.handlers.push(handler);
+  }
+
+  onMissed(handler: () => void): void {
+    globalThis.addEventListener('pageshow', (event: PageTransitionEvent) => {
+      if (event.persisted) handler();
+    });
   }
 }
 

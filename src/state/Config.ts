@@ -126,7 +126,9 @@ export class GameConfig {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
     kv.watch('progress', (key, late) => this.TakeStored(key, late));
-    this.#tabsOf()?.listen((message) => this.TakeAmount(message));
+    const link = this.#tabsOf();
+    link?.listen((message) => this.TakeAmount(message));
+    link?.onMissed(() => this.#catchUp());
     this.Coins = kv.read('coins', readCoins, this.Coins);
     this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
@@ -159,6 +161,22 @@ export class GameConfig {
   #heard(key: string, change: number): void {
     const told = this.#told.get(key);
     if (told !== undefined) this.#told.set(key, told + change);
+  }
+
+  /**
+   * After amounts may have been missed: each counted figure is the stored one, which the other
+   * copies kept up, plus what this copy has not told yet.
+   */
+  #catchUp(): void {
+    const kv = this.storeOf();
+    for (const [key, field] of Object.entries(COUNTED)) {
+      const told = this.#told.get(key);
+      if (told === undefined) continue;
+      const mine = this[field] - told;
+      const stored = kv.read(key, key === 'coins' ? readCoins : readCount, told);
+      this[field] = stored + mine;
+      this.#told.set(key, stored);
+    }
   }
 
   /** An amount another copy added to or spent of a counted figure: added here too, and saved. */
@@ -240,23 +258,26 @@ export class GameConfig {
   }
 
   /**
-   * Writes the table and the picks at once; then, under the lock that other copies of the game
-   * take too, reads the table back, keeps every recipe either side bought, and writes the union.
+   * Writes the table, with every recipe that the stored one owns too, and the picks; then, under
+   * the lock that other copies of the game take too, merges and writes the table again. Only
+   * ownership merges: the picks are the last ones a player made, here or there.
    */
   SaveRecipe(): void {
+    this.#mergeOwned();
     this.#writeRecipes();
     this.#lock('recipes', () => {
-      // While writes fail, the values still owed are this copy's newest: nothing to merge yet.
-      const kv = this.storeOf();
-      if (!kv.saving) return;
-      // Only ownership merges: the picks are the last ones a player made, here or there.
-      const owned = readOwned(
-        kv.get('arrRecipe', anyValue),
-        this.arrRecipe.map((r) => r.unlock),
-      );
-      owned.value.forEach((unlock, i) => (this.arrRecipe[i].unlock = unlock));
-      kv.set('arrRecipe', this.arrRecipe);
+      this.#mergeOwned();
+      this.storeOf().set('arrRecipe', this.arrRecipe);
     });
+  }
+
+  /** Takes in the recipes that the stored table owns (another copy bought them); none is ever given up. */
+  #mergeOwned(): void {
+    const owned = readOwned(
+      this.storeOf().get('arrRecipe', anyValue),
+      this.arrRecipe.map((r) => r.unlock),
+    );
+    owned.value.forEach((unlock, i) => (this.arrRecipe[i].unlock = unlock));
   }
 
   #writeRecipes(): void {

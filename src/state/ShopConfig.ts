@@ -34,6 +34,7 @@ const readPrice = wholeIn(0, MAX_WHOLE);
 const readSprite = wholeIn(1, MAX_WHOLE);
 const readUnlock = wholeIn(0, 1);
 const readIndex = wholeIn(0, MAX_WHOLE);
+const anyValue = (_v: unknown): _v is unknown => true;
 
 /** One stored item: numbers stored as text are read, a fraction cut; a negative price makes it unreadable. */
 const readItem: Reader<DecorItem> = (raw) => {
@@ -165,6 +166,19 @@ export class DecorCatalogue {
     }
   }
 
+  /**
+   * Marks owned every item that the stored table of `level` owns (another copy bought it). Reads
+   * without holding: a stored text that cannot be read keeps the hold it got at loading.
+   */
+  #mergeOwned(level: number): void {
+    const key = TABLE_FIELDS[level - 1];
+    const stored = readTable(BUILT_IN[level - 1])(this.storeOf().get(key, anyValue));
+    if (!stored) return;
+    this[key].forEach((item, i) => {
+      if (stored.value[i]?.unlock === 1) item.unlock = 1;
+    });
+  }
+
   /** Sets the chosen item of each level given an index; a missing index keeps the level's choice. */
   SaveTheme(...indexes: (number | undefined)[]): void {
     this.shopTheme = this.shopTheme.map((current, i) => indexes[i] ?? current);
@@ -178,21 +192,17 @@ export class DecorCatalogue {
   }
 
   /**
-   * Writes the six tables at once; then, under the lock that other copies of the game take too,
-   * reads them back, keeps every item either side owns, and writes the union.
+   * Writes the six tables, each with every item that the stored one owns too (another copy bought
+   * it); then, under the lock that other copies of the game take too, merges and writes them again.
    */
   SaveUnlock(): void {
     this.#writeTables();
-    this.#lock('decoration', () => {
-      // While writes fail, the values still owed are this copy's newest: nothing to merge yet.
-      if (!this.storeOf().saving) return;
-      for (let level = 1; level <= LEVELS; level++) this.#merge(level);
-      this.#writeTables();
-    });
+    this.#lock('decoration', () => this.#writeTables());
   }
 
   #writeTables(): void {
     const kv = this.storeOf();
+    for (let level = 1; level <= LEVELS; level++) this.#mergeOwned(level);
     for (let level = 1; level <= LEVELS; level++) kv.set(`arrShopDataLevel${level}`, this.table(level));
   }
 

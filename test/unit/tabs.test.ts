@@ -18,6 +18,10 @@ class Origin {
   private readonly queue: (() => void)[] = [];
   private readonly stores: KeyValueStore[] = [];
   private readonly handlers: ((m: TabAmount) => void)[][] = [];
+  /** What each copy does when it may have missed messages, by copy. */
+  readonly missed: (() => void)[] = [];
+  /** Copies that nothing reaches for now. */
+  readonly away = new Set<number>();
 
   copy() {
     const me = this.stores.length;
@@ -26,7 +30,7 @@ class Origin {
       setItem: (key, value) => {
         this.items.set(key, value);
         this.stores.forEach((kv, i) => {
-          if (i !== me) this.queue.push(() => kv.storedElsewhere(key, value));
+          if (i !== me && !this.away.has(i)) this.queue.push(() => kv.storedElsewhere(key, value));
         });
       },
     };
@@ -36,9 +40,10 @@ class Origin {
     const link: TabLink = {
       post: (message) =>
         this.handlers.forEach((list, i) => {
-          if (i !== me) this.queue.push(() => list.forEach((h) => h(message)));
+          if (i !== me && !this.away.has(i)) this.queue.push(() => list.forEach((h) => h(message)));
         }),
       listen: (handler) => void this.handlers[me].push(handler),
+      onMissed: (handler) => void this.missed.push(handler),
     };
     const lock = (_name: string, task: () => void) => void this.queue.push(task);
     const config = new GameConfig(
@@ -129,6 +134,40 @@ describe('two copies of the game at the same moment', () => {
     b.config.SaveDayPlay();
     origin.deliver();
     expect(a.config.GoldInDay).toBe(0);
+  });
+
+  it('catch up on what one missed while away (the back-forward cache) before it saves again', () => {
+    const { origin, a, b } = twoCopies({ coins: 500, DayPlay: 1 });
+    origin.away.add(0);
+    b.economy.earnTip(40);
+    b.economy.closeDay();
+    origin.deliver();
+    expect([a.config.Coins, a.config.DayPlay]).toEqual([500, 1]);
+    origin.away.delete(0);
+    origin.missed[0]();
+    expect([a.config.Coins, a.config.DayPlay]).toEqual([540, 2]);
+    a.economy.earnTip(2);
+    origin.deliver();
+    expect([b.config.Coins, origin.json('coins')]).toEqual([542, 542]);
+  });
+
+  it('keep in the store what another bought while one was away, from the first save of that one', () => {
+    const { origin, a, b } = twoCopies({ coins: 3000 });
+    origin.away.add(0);
+    b.economy.buyDecor(1, 1);
+    b.economy.tapRecipe(3);
+    origin.deliver();
+    origin.away.delete(0);
+    origin.missed[0]();
+    a.economy.buyDecor(1, 2);
+    a.economy.tapRecipe(4);
+    // Written so at once, before any lock or message.
+    expect((origin.json('arrShopDataLevel1') as { unlock: number }[]).map((i) => i.unlock)).toEqual([1, 1, 1, 0, 0, 0]);
+    expect((origin.json('arrRecipe') as { unlock: number }[]).map((r) => r.unlock).slice(0, 6)).toEqual([
+      1, 1, 1, 1, 1, 0,
+    ]);
+    origin.deliver();
+    expect([a.config.Coins, b.config.Coins, origin.json('coins')]).toEqual([400, 400, 400]);
   });
 
   it('ignore a message that is not an amount of a counted figure', () => {
