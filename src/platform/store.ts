@@ -62,6 +62,8 @@ export class KeyValueStore {
   private lastLook: number | undefined;
   /** A write found its key gone from the storage: the other keys may be gone too. */
   private lostFound = false;
+  /** A write failed since the last tick: the next try comes `RETRY_MS` after it. */
+  private failedSinceTick = false;
   /** Counts the stored values that came from outside this run's saves: another copy's, or read late. */
   foreignChanges = 0;
 
@@ -138,9 +140,15 @@ export class KeyValueStore {
 
   /**
    * Called with the game's clock (ms) every frame: every `RETRY_MS` it writes what is still owed,
-   * or, when nothing is, puts back the keys the storage lost.
+   * counted from the last write that failed, or, when nothing is owed, puts back the keys the
+   * storage lost.
    */
   tick(now: number): void {
+    if (this.failedSinceTick) {
+      this.failedSinceTick = false;
+      this.lastLook = now;
+      return;
+    }
     if (this.lastLook !== undefined && now - this.lastLook < RETRY_MS && now >= this.lastLook) return;
     this.lastLook = now;
     this.flush();
@@ -308,6 +316,7 @@ export class KeyValueStore {
     } catch (err) {
       if (this.pending.size === 0) log('Progress cannot be saved:', message(err));
       this.pending.set(key, text);
+      this.failedSinceTick = true;
       return false;
     }
     if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');

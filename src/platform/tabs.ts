@@ -9,6 +9,8 @@ import { log } from './log';
 export interface TabAmount {
   key: string;
   amount: number;
+  /** The amount pays for this item ("decor 1 2", "recipe 4"), at this price, as the purchase `id`. */
+  bought?: { item: string; price: number; id: number };
 }
 
 /** What the records need of the other copies. */
@@ -29,7 +31,24 @@ const CHANNEL = 'panvelo';
 function isAmount(data: unknown): data is TabAmount {
   if (typeof data !== 'object' || data === null) return false;
   const m = data as Record<string, unknown>;
-  return typeof m.key === 'string' && typeof m.amount === 'number' && Number.isFinite(m.amount);
+  if (typeof m.key !== 'string' || typeof m.amount !== 'number' || !Number.isFinite(m.amount)) return false;
+  if (m.bought === undefined) return true;
+  const b = m.bought as Record<string, unknown> | null;
+  return (
+    typeof b === 'object' &&
+    b !== null &&
+    typeof b.item === 'string' &&
+    typeof b.price === 'number' &&
+    Number.isFinite(b.price) &&
+    typeof b.id === 'number'
+  );
+}
+
+/** A purchase's id: random, so that two copies that bought the same item settle which refunds it. */
+export function purchaseId(): number {
+  const words = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(words);
+  return words[0];
 }
 
 class ChannelLink implements TabLink {

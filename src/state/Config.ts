@@ -3,7 +3,7 @@
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
-import { tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
+import { purchaseId, tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
 import { readOwned, readPicks } from './recipeReadBack';
 import { type FontKey } from '../frame/manifest';
 
@@ -56,8 +56,10 @@ type NumberField = { [K in keyof GameConfig]: GameConfig[K] extends number ? K :
 
 /**
  * Figures that every open copy of the game adds to, by storage key: a change travels to the other
- * copies as the amount added or spent, so that earnings and purchases made at the same moment in
- * two tabs all count. A stored figure of that kind joins this table with its field.
+ * copies as the amount added or spent (told at every save of the coins or of the day), so that
+ * earnings and purchases made at the same moment in two tabs all count. A stored figure of that
+ * kind joins this table with its field; its stored value from other copies is then never taken as
+ * a balance while the amounts travel.
  */
 export const COUNTED: Readonly<Record<string, NumberField>> = { coins: 'Coins', DayPlay: 'DayPlay' };
 
@@ -97,6 +99,9 @@ export class GameConfig {
   #dayLoaded = 0;
   /** Each counted figure as the other copies know it: what this copy changed since is still to be told. */
   readonly #told = new Map<string, number>();
+  /** This copy's purchases, by item, with their ids; and the one the next save of the coins pays for. */
+  readonly #bought = new Map<string, number>();
+  #paying: NonNullable<TabAmount['bought']> | undefined;
 
   /** The other open copies of the game, and the lock they share; not fields of the record. */
   readonly #tabsOf: () => TabLink | null;
@@ -146,7 +151,11 @@ export class GameConfig {
     for (const [key, field] of Object.entries(COUNTED)) this.#told.set(key, this[field]);
   }
 
-  /** Tells the other copies what this copy added to or spent of a counted figure since it last did. */
+  /** Tells the other copies what this copy added to or spent of each counted figure since it last did. */
+  #tellAll(): void {
+    for (const key of Object.keys(COUNTED)) this.#tell(key);
+  }
+
   #tell(key: string): void {
     const field = COUNTED[key];
     const told = this.#told.get(key);
@@ -154,7 +163,20 @@ export class GameConfig {
     const amount = this[field] - told;
     if (amount === 0) return;
     this.#told.set(key, this[field]);
-    this.#tabsOf()?.post({ key, amount });
+    const bought = key === 'coins' ? this.#paying : undefined;
+    this.#paying = undefined;
+    this.#tabsOf()?.post(bought ? { key, amount, bought } : { key, amount });
+  }
+
+  /**
+   * The coins saved next pay `price` for `item` ("decor 1 2", "recipe 4"). When another copy
+   * bought the same item at the same moment, both paid for one item: the copy whose purchase has
+   * the greater id gives its price back.
+   */
+  Paying(item: string, price: number): void {
+    const id = purchaseId();
+    this.#bought.set(item, id);
+    this.#paying = { item, price, id };
   }
 
   /** A counted figure took `change` from elsewhere (a stored value): the other copies have it already. */
@@ -185,6 +207,12 @@ export class GameConfig {
     if (!field || this.#told.get(message.key) === undefined) return;
     this[field] += message.amount;
     this.#heard(message.key, message.amount);
+    const twice = message.bought;
+    if (twice && (this.#bought.get(twice.item) ?? -1) > twice.id) {
+      log(`Bought in two copies of the game at once: ${twice.item}; its price is given back`);
+      this.#bought.delete(twice.item);
+      this[field] += twice.price;
+    }
     if (message.key === 'coins') this.SaveCoins();
     else this.storeOf().set(message.key, this[field]);
   }
@@ -225,7 +253,7 @@ export class GameConfig {
   }
 
   SaveCoins(): void {
-    this.#tell('coins');
+    this.#tellAll();
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
   }
@@ -234,7 +262,7 @@ export class GameConfig {
     const kv = this.storeOf();
     kv.set('WrongClick', this.WrongClick);
     kv.set('CompleteRecipe', this.CompleteRecipe);
-    this.#tell('DayPlay');
+    this.#tellAll();
     kv.set('DayPlay', this.DayPlay);
     kv.set('GoldInDay', this.GoldInDay);
     kv.set('TimeInDay', this.TimeInDay);
@@ -266,6 +294,8 @@ export class GameConfig {
     this.#mergeOwned();
     this.#writeRecipes();
     this.#lock('recipes', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (!this.storeOf().saving) return;
       this.#mergeOwned();
       this.storeOf().set('arrRecipe', this.arrRecipe);
     });

@@ -197,7 +197,10 @@ export class DecorCatalogue {
    */
   SaveUnlock(): void {
     this.#writeTables();
-    this.#lock('decoration', () => this.#writeTables());
+    this.#lock('decoration', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (this.storeOf().saving) this.#writeTables();
+    });
   }
 
   #writeTables(): void {

@@ -203,6 +203,20 @@ test.describe('two tabs at the same moment', () => {
       both: '111000',
     },
     {
+      what: 'copies of one wall',
+      scene: 'DecorScene',
+      start: 1000,
+      acts: [
+        { kind: 'decor', card: 1 },
+        { kind: 'decor', card: 1 },
+      ] as Act[],
+      // Both paid for one wall: one tab gives its price back.
+      left: 800,
+      owned: (p: Page) => p.evaluate(() => window.panvelo.ShopConfig.arrShopDataLevel1.map((i) => i.unlock).join('')),
+      key: 'arrShopDataLevel1',
+      both: '110000',
+    },
+    {
       what: 'recipes',
       scene: 'Home',
       start: 3000,
@@ -218,7 +232,7 @@ test.describe('two tabs at the same moment', () => {
     },
   ];
   for (const c of PURCHASES) {
-    test(`two ${c.what} bought at once are each paid and each kept`, async ({ page, context }) => {
+    test(`two ${c.what} bought at once: each paid once and kept`, async ({ page, context }) => {
       await openGame(page, { store: { coins: c.start } });
       const other = await context.newPage();
       await openGame(other);

@@ -111,6 +111,16 @@ describe('two copies of the game at the same moment', () => {
     expect((origin.json('arrShopDataLevel2') as { unlock: number }[]).map((i) => i.unlock)).toEqual(roofs);
   });
 
+  it.each([
+    { what: 'decoration', buy: (e: Economy) => e.buyDecor(2, 4), price: 800 },
+    { what: 'recipe', buy: (e: Economy) => e.tapRecipe(5), price: 2500 },
+  ])('give one price back when both bought the same $what at once', ({ buy, price }) => {
+    const { origin, a, b } = twoCopies({ coins: 3000 });
+    expect([buy(a.economy), buy(b.economy)]).toEqual(['bought', 'bought']);
+    origin.deliver();
+    expect([a.config.Coins, b.config.Coins, origin.json('coins')]).toEqual([3000 - price, 3000 - price, 3000 - price]);
+  });
+
   it('keep the recipes each bought in the stored table, and each paid', () => {
     const { origin, a, b } = twoCopies({ coins: 3000 });
     expect([a.economy.tapRecipe(3), b.economy.tapRecipe(4)]).toEqual(['bought', 'bought']);

@@ -22,6 +22,7 @@ export type Ledger = Pick<
   | 'arrRecipe'
   | 'arrPickerRecipe'
   | 'SaveCoins'
+  | 'Paying'
   | 'SaveDayPlay'
   | 'SaveRecipe'
   | 'AddRecipe'
@@ -103,6 +104,7 @@ export class Economy {
         outcome = c.AddRecipe(rid) ? 'picked' : 'pickRefused';
         break;
       case 'buy':
+        c.Paying(`recipe ${rid}`, recipe.price);
         c.Coins -= recipe.price;
         recipe.unlock = 1;
         outcome = 'bought';
@@ -126,6 +128,7 @@ export class Economy {
     if (!item) return 'owned';
     const outcome = decorBuy(item, this.config.Coins);
     if (outcome === 'bought') {
+      this.config.Paying(`decor ${level} ${index}`, item.price);
       this.config.Coins -= item.price;
       this.config.SaveCoins();
       this.shop.UnlockTheme(level, index);
