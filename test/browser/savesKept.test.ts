@@ -9,7 +9,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { TintedText } from '../../src/platform/text';
 import { guardNetwork, openGame, step, tap, waitForScene } from './harness';
-import { serveOrder } from './kitchenHarness';
+import { endDay, NEXT_DAY_BUTTON, serveOrder } from './kitchenHarness';
 import { coins, decorBuy, goTo, noticeShown, raw, WALLS, watchWrites } from './storageHarness';
 
 const HOME_RECIPE_BUTTON: [number, number] = [125, 1280];
@@ -281,24 +281,43 @@ test.describe('a short stored decoration table', () => {
   }
 });
 
+/** Makes the page's request for persistent storage count its calls and grant it. */
+async function countPersist(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    (window as unknown as { __persist: number[] }).__persist = calls;
+    navigator.storage.persist = () => {
+      calls.push(1);
+      return Promise.resolve(true);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __persist: number[] }).__persist.length);
+}
+
 test.describe('storage that lasts', () => {
+  test('the first day played asks for persistent storage, once, and the answer is stored', async ({ page }) => {
+    test.setTimeout(120_000);
+    const calls = await countPersist(page);
+    await openGame(page, { seed: 2 });
+    await step(page, 10);
+    expect([await calls(), await raw(page, 'storagePersisted')]).toEqual([0, null]);
+    await endDay(page);
+    await step(page, 1);
+    expect([await calls(), await raw(page, 'storagePersisted')]).toEqual([1, 'true']);
+    await tap(page, ...NEXT_DAY_BUTTON);
+    await endDay(page);
+    expect(await calls()).toBe(1);
+  });
+
   for (const { days, asked } of [
     { days: 0, asked: 0 },
     { days: 1, asked: 1 },
   ]) {
-    test(`after ${days} days played the game asks ${asked} times for persistent storage, and stores the answer`, async ({
+    test(`a start after ${days} days played asks ${asked} times, and a start after the answer never`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        const calls: number[] = [];
-        (window as unknown as { __persist: number[] }).__persist = calls;
-        navigator.storage.persist = () => {
-          calls.push(1);
-          return Promise.resolve(true);
-        };
-      });
+      const calls = await countPersist(page);
       await openGame(page, { store: { DayPlay: days } });
-      const calls = () => page.evaluate(() => (window as unknown as { __persist: number[] }).__persist.length);
       await step(page, 10);
       expect(await calls()).toBe(asked);
       expect(await raw(page, 'storagePersisted')).toBe(asked ? 'true' : null);
@@ -340,6 +359,9 @@ test.describe('storage that lasts', () => {
         await goTo(page, 'Home');
         expect(await hintShown(page)).toBe(b.hint);
         expect(await raw(page, 'homeScreenHint')).toBe(b.hint ? 'true' : null);
+        // It goes by itself after a while.
+        await step(page, 11 * 60);
+        expect(await hintShown(page)).toBe(false);
         await goTo(page, 'GamePlay');
         await goTo(page, 'Home');
         expect(await hintShown(page)).toBe(false);
