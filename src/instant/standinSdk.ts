@@ -1,6 +1,7 @@
 // Our own stand-in for the Instant Games SDK, for local runs and tests: one player, one context, player data
-// in memory, connected players, and a record of every call so a test can read what the game asked for.
-// Loaded in a page that has no `FBInstant`, it installs itself as `window.FBInstant`.
+// kept in the page's storage across starts (as the platform keeps it across sessions), connected players, and
+// a record of every call so a test can read what the game asked for. A test can make a call fail, or hold it
+// until it lets it go. Loaded in a page that has no `FBInstant`, it installs itself as `window.FBInstant`.
 
 import type {
   ConnectedPlayerLike,
@@ -30,6 +31,35 @@ export interface StandinOptions {
   chosenContext?: { id: string; type: string };
   data?: DataRecord;
   connectedPlayers?: StandinPlayer[];
+  /** Where the player data is kept across starts: the page's localStorage unless given (null: memory only). */
+  storage?: StandinStorage | null;
+}
+
+/** What the stand-in needs of the page's storage. */
+export interface StandinStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** The key of the page's storage under which the stand-in keeps its platform's player data. */
+export const STANDIN_DATA_KEY = 'standinPlayerData';
+
+function pageStorage(): StandinStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The player data kept by an earlier start; empty when there is none or it cannot be read. */
+function keptData(storage: StandinStorage | null): DataRecord {
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(STANDIN_DATA_KEY) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as DataRecord) : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The asynchronous calls a test can make fail; the value is what they fail with. */
@@ -63,6 +93,10 @@ export class StandinFBInstant implements FBInstantLike {
   readonly calls: StandinCall[] = [];
   /** Set to make an asynchronous call fail with that value until it is deleted. */
   readonly failures: Partial<Record<FailingCall, unknown>> = {};
+  /** Set to hold an asynchronous call, unanswered, until `release` lets it go. */
+  readonly holding: Partial<Record<FailingCall, boolean>> = {};
+  private readonly held: { call: FailingCall; go: () => void }[] = [];
+  private readonly storage: StandinStorage | null;
   readonly data: DataRecord;
   loadingProgress = 0;
   initialized = false;
@@ -78,7 +112,8 @@ export class StandinFBInstant implements FBInstantLike {
     this.playerInfo = { id: 'standin-player', name: 'Sam Stand-in', photo: STANDIN_PHOTO, ...options.player };
     this.contextInfo = options.context ?? { id: 'standin-context', type: 'THREAD' };
     this.chosenContext = options.chosenContext ?? { id: 'standin-chosen', type: 'THREAD' };
-    this.data = { ...options.data };
+    this.storage = options.storage === undefined ? pageStorage() : options.storage;
+    this.data = { ...keptData(this.storage), ...options.data };
     this.connectedPlayers = options.connectedPlayers ?? [
       { id: 'standin-friend-1', name: 'Fran Friend', photo: STANDIN_PHOTO },
       { id: 'standin-friend-2', name: 'Rui Rival', photo: STANDIN_PHOTO },
@@ -98,6 +133,7 @@ export class StandinFBInstant implements FBInstantLike {
       setDataAsync: (record) =>
         this.later('player.setDataAsync', 'setDataAsync', [record], () => {
           Object.assign(this.data, copy(record));
+          this.keep();
         }),
       getConnectedPlayersAsync: () =>
         this.later('player.getConnectedPlayersAsync', 'getConnectedPlayersAsync', [], () =>
@@ -116,6 +152,22 @@ export class StandinFBInstant implements FBInstantLike {
           this.contextInfo = { ...this.chosenContext };
         }),
     };
+  }
+
+  /** Answers the calls of `call` held so far, and holds no more of them. */
+  release(call: FailingCall): void {
+    delete this.holding[call];
+    const going = this.held.filter((h) => h.call === call);
+    this.held.splice(0, this.held.length, ...this.held.filter((h) => h.call !== call));
+    for (const h of going) h.go();
+  }
+
+  private keep(): void {
+    try {
+      this.storage?.setItem(STANDIN_DATA_KEY, JSON.stringify(this.data));
+    } catch {
+      // A full or refused storage keeps the data for this start only, as the platform's own outage would.
+    }
   }
 
   /** The arguments of every call of one method, in order. */
@@ -163,10 +215,15 @@ export class StandinFBInstant implements FBInstantLike {
 
   private later<T>(method: string, failing: FailingCall, args: unknown[], effect: () => T): Promise<T> {
     this.record(method, args);
-    // A failure a test set up rejects with exactly what the test gave.
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-    if (failing in this.failures) return Promise.reject(this.failures[failing]);
-    return Promise.resolve().then(effect);
+    const answer = (): Promise<T> => {
+      // A failure a test set up rejects with exactly what the test gave.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+      if (failing in this.failures) return Promise.reject(this.failures[failing]);
+      return Promise.resolve().then(effect);
+    };
+    if (this.holding[failing] !== true) return answer();
+    // Answered, as it would then be, when released.
+    return new Promise<void>((go) => this.held.push({ call: failing, go })).then(answer);
   }
 }
 

@@ -1,8 +1,9 @@
 // The start-up of the instant-games build: the platform SDK first, then the game with its loading progress
 // reported to the platform, the platform's start, the player's data and friends, the backend login and the
 // share cards. In this build the shop front follows loading, so players reach the whole restaurant.
-// The player's data on the platform is the record of their progress: once read, it replaces the balance on
-// this device, and every later local save of the coins is written to the platform as well.
+// The player's data on the platform is the record of their progress: once read, its balance takes the place of
+// the balance on this device, with what the player changed meanwhile (or earlier, unwritten) on top, and every
+// later local save of the coins is written to the platform as well.
 
 import Phaser from 'phaser';
 import { BALANCE_REPLACED } from '../frame/CoinCounter';
@@ -102,6 +103,9 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   });
   ConfigVesk.onCoinsSaved(() => InstantWrapper.KeepPlayerData());
   await reportLoading(game, sdk);
+  // The loading scene has read this device's balance; what the player does from here on counts on top of the
+  // platform's balance, however late that comes.
+  InstantWrapper.DeviceCoinsLoaded();
 
   try {
     await InstantWrapper.StartGame();

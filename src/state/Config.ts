@@ -3,6 +3,7 @@
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
+import { capCoins } from './coinCap';
 import { readOwned, readPicks } from './recipeReadBack';
 import { type FontKey } from '../frame/manifest';
 
@@ -102,7 +103,7 @@ export class GameConfig {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
     kv.watch('progress', (key, late) => this.TakeStored(key, late));
-    this.Coins = kv.read('coins', readCoins, this.Coins);
+    this.Coins = capCoins(kv.read('coins', readCoins, this.Coins));
     this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
     this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
@@ -144,6 +145,7 @@ export class GameConfig {
   }
 
   SaveCoins(): void {
+    this.Coins = capCoins(this.Coins);
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
   }

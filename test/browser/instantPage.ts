@@ -36,6 +36,8 @@ export interface StandinSetup {
   contextId?: string;
   /** Calls that fail from the start, with what they fail with. */
   failures?: Record<string, unknown>;
+  /** Calls held unanswered from the start, until the test releases them. */
+  held?: string[];
 }
 
 export interface InstantPage {
@@ -128,6 +130,7 @@ async function sdkScript(setup: StandinSetup): Promise<string> {
     'const sdk = window.FBInstant;',
     `Object.assign(sdk.data, ${JSON.stringify(setup.data ?? {})});`,
     `Object.assign(sdk.failures, ${JSON.stringify(setup.failures ?? {})});`,
+    `for (const call of ${JSON.stringify(setup.held ?? [])}) sdk.holding[call] = true;`,
     setup.playerId === undefined ? '' : `sdk.playerInfo.id = ${JSON.stringify(setup.playerId)};`,
     setup.contextId === undefined ? '' : `sdk.contextInfo.id = ${JSON.stringify(setup.contextId)};`,
   ];
@@ -196,6 +199,7 @@ export interface StandinApi {
   calls: { method: string; args: unknown[] }[];
   data: Record<string, unknown>;
   failures: Record<string, unknown>;
+  release(call: string): void;
   loadingProgress: number;
   started: boolean;
 }
