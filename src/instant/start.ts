@@ -14,6 +14,7 @@ import { isTestMode } from '../platform/testMode';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type FBInstantLike } from './fbinstant';
 import { InstantWrapper } from './InstantWrapper';
+import { platformStep } from './startNotice';
 import { ZELK_APP_ID } from './settings';
 import { ZelkSdk } from './ZelkSdk';
 
@@ -91,7 +92,7 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   const sdk = await platformSdk();
   if (sdk === undefined) return;
   try {
-    await sdk.initializeAsync();
+    await platformStep('initializeAsync', sdk.initializeAsync());
   } catch (error) {
     log('FBInstant could not initialise: ', error);
     return;
@@ -108,7 +109,7 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   InstantWrapper.DeviceCoinsLoaded();
 
   try {
-    await InstantWrapper.StartGame();
+    await platformStep('startGameAsync', InstantWrapper.StartGame());
   } catch {
     // The wrapper has written the platform's error; a game the platform would not start goes no further.
     ZelkSdk.giveUpLogin();

@@ -57,6 +57,8 @@ export interface InstantOptions {
   sdk?: StandinSetup | 'none';
   /** Opens the build under this host name instead of loopback (its files still come from the loopback server). */
   host?: string;
+  /** False: resolves once the page has loaded, without waiting for the game (a platform start that stalls). */
+  waitForGame?: boolean;
 }
 
 const isLoopback = (url: URL): boolean => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
@@ -161,7 +163,7 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
   const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
   if (response?.status() === 404) throw new Error('dist-instant is not built: run `npm run build:instant:test` first');
   // Such a page starts no game: there is nothing to wait for.
-  if (host !== undefined || options.sdk === 'none') return state;
+  if (host !== undefined || options.sdk === 'none' || options.waitForGame === false) return state;
   // A frame stepped before the game's ready event would drop the scenes it has yet to register.
   await page.waitForFunction(() => {
     const api = (window as unknown as { panvelo?: { InstantWrapper?: unknown; game?: { isRunning: boolean } } })
