@@ -11,6 +11,7 @@ import type {
   FBInstantLike,
   FBPlayerLike,
   SharePayload,
+  SignedPlayerInfoLike,
 } from './fbinstant';
 
 export interface StandinCall {
@@ -33,6 +34,48 @@ export interface StandinOptions {
   connectedPlayers?: StandinPlayer[];
   /** Where the player data is kept across starts: the page's localStorage unless given (null: memory only). */
   storage?: StandinStorage | null;
+  /**
+   * The key the signed player record is signed with, as the platform signs it with the application's secret;
+   * taken from the build's settings (VITE_STANDIN_SIGNING_KEY) unless given. Never built in: without one, the
+   * stand-in signs nothing, and the stand-in backend refuses the login.
+   */
+  signingKey?: string;
+}
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/** The signing key of the build's settings; empty when it has none. */
+export const SETTINGS_SIGNING_KEY: string = (env.VITE_STANDIN_SIGNING_KEY ?? '').trim();
+
+function base64url(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * The player's record signed as the platform signs it: base64url of the HMAC-SHA256 of the encoded record,
+ * ".", then the record, base64url-encoded JSON.
+ */
+export async function signPlayerRecord(
+  key: string,
+  playerId: string,
+  requestPayload: string | null,
+  issuedAt: number,
+): Promise<string> {
+  const record = {
+    algorithm: 'HMAC-SHA256',
+    issued_at: issuedAt,
+    player_id: playerId,
+    request_payload: requestPayload,
+  };
+  const encoder = new TextEncoder();
+  const payload = base64url(encoder.encode(JSON.stringify(record)));
+  const hmacKey = await crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+  ]);
+  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', hmacKey, encoder.encode(payload)));
+  return `${base64url(mac)}.${payload}`;
 }
 
 /** What the stand-in needs of the page's storage. */
@@ -71,6 +114,7 @@ export type FailingCall =
   | 'updateAsync'
   | 'getDataAsync'
   | 'setDataAsync'
+  | 'getSignedPlayerInfoAsync'
   | 'getConnectedPlayersAsync';
 
 /** A 100 × 100 photo, red over blue, so a stretched or cropped drawing shows in the card's pixels. */
@@ -97,6 +141,7 @@ export class StandinFBInstant implements FBInstantLike {
   readonly holding: Partial<Record<FailingCall, boolean>> = {};
   private readonly held: { call: FailingCall; go: () => void }[] = [];
   private readonly storage: StandinStorage | null;
+  signingKey: string;
   readonly data: DataRecord;
   loadingProgress = 0;
   initialized = false;
@@ -113,6 +158,7 @@ export class StandinFBInstant implements FBInstantLike {
     this.contextInfo = options.context ?? { id: 'standin-context', type: 'THREAD' };
     this.chosenContext = options.chosenContext ?? { id: 'standin-chosen', type: 'THREAD' };
     this.storage = options.storage === undefined ? pageStorage() : options.storage;
+    this.signingKey = options.signingKey ?? SETTINGS_SIGNING_KEY;
     this.data = { ...keptData(this.storage), ...options.data };
     this.connectedPlayers = options.connectedPlayers ?? [
       { id: 'standin-friend-1', name: 'Fran Friend', photo: STANDIN_PHOTO },
@@ -124,6 +170,13 @@ export class StandinFBInstant implements FBInstantLike {
       getName: () => this.sync('player.getName', [], info.name),
       getID: () => this.sync('player.getID', [], info.id),
       getPhoto: () => this.sync('player.getPhoto', [], info.photo),
+      getSignedPlayerInfoAsync: (requestPayload?: string) =>
+        this.later(
+          'player.getSignedPlayerInfoAsync',
+          'getSignedPlayerInfoAsync',
+          requestPayload === undefined ? [] : [requestPayload],
+          () => this.signedInfo(requestPayload ?? null),
+        ),
       getDataAsync: (keys) =>
         this.later('player.getDataAsync', 'getDataAsync', [keys], () => {
           const found: DataRecord = {};
@@ -152,6 +205,17 @@ export class StandinFBInstant implements FBInstantLike {
           this.contextInfo = { ...this.chosenContext };
         }),
     };
+  }
+
+  private async signedInfo(requestPayload: string | null): Promise<SignedPlayerInfoLike> {
+    if (this.signingKey === '') {
+      // What the platform says of a call it cannot make; the game then logs in without the record.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw { code: 'CLIENT_UNSUPPORTED_OPERATION', message: 'the stand-in has no signing key in its settings' };
+    }
+    const id = this.playerInfo.id;
+    const signature = await signPlayerRecord(this.signingKey, id, requestPayload, Math.floor(Date.now() / 1000));
+    return { getPlayerID: () => id, getSignature: () => signature };
   }
 
   /** Answers the calls of `call` held so far, and holds no more of them. */
@@ -213,7 +277,12 @@ export class StandinFBInstant implements FBInstantLike {
     return result;
   }
 
-  private later<T>(method: string, failing: FailingCall, args: unknown[], effect: () => T): Promise<T> {
+  private later<T>(
+    method: string,
+    failing: FailingCall,
+    args: unknown[],
+    effect: () => T | PromiseLike<T>,
+  ): Promise<T> {
     this.record(method, args);
     const answer = (): Promise<T> => {
       // A failure a test set up rejects with exactly what the test gave.

@@ -68,16 +68,33 @@ function reportLoading(game: Phaser.Game, sdk: FBInstantLike): Promise<void> {
   });
 }
 
-/** The backend login with the player as the platform knows them; completes only on a valid login reply. */
-function logIn(sdk: FBInstantLike): Promise<unknown> {
+/** The platform's signed record of the player; undefined, with a line, when the platform gives none. */
+async function signedPlayer(sdk: FBInstantLike): Promise<string | undefined> {
+  try {
+    const signed = await sdk.player.getSignedPlayerInfoAsync?.();
+    if (signed !== undefined) return signed.getSignature();
+    log('The platform gives no signed player record: the backend login goes without it');
+  } catch (error) {
+    log('The platform did not sign the player record: the backend login goes without it; ', error);
+  }
+  return undefined;
+}
+
+/**
+ * The backend login with the player as the platform knows them, and the platform's signed record of them, by
+ * which the service checks that the player is who the login says; completes only on a valid login reply.
+ */
+async function logIn(sdk: FBInstantLike): Promise<unknown> {
   const player = sdk.player;
   const locale = sdk.getLocale?.() || globalThis.navigator?.language || undefined;
+  const signature = await signedPlayer(sdk);
   return ZelkSdk.getAccessToken(
     ZELK_APP_ID,
     player.getID() ?? '',
     player.getName() ?? undefined,
     player.getPhoto() ?? undefined,
     locale,
+    signature,
   );
 }
 

@@ -113,6 +113,8 @@ function standinScript(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
+    // The key the stand-in backend of the run checks logins with (the Playwright config makes it).
+    define: { 'import.meta.env.VITE_STANDIN_SIGNING_KEY': JSON.stringify(process.env.STANDIN_SIGNING_KEY ?? '') },
     build: {
       write: false,
       minify: false,

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
 import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
+import { checkSignature } from '../../tools/standin/signing.mjs';
 import { START_NOTICE_ID, START_RETRY_TEXT, START_STALLED_TEXT } from '../../src/instant/startNotice';
 import { fillTaunt, TAUNTS } from '../../src/instant/taunts';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
@@ -68,7 +69,11 @@ test.describe('instant-games start-up', () => {
       username: 'Sam Stand-in',
       photoUrl: STANDIN_PHOTO,
       language,
+      signature: expect.any(String),
     });
+    // The platform's record of the player, signed with the key the stand-in backend checks it by.
+    const key = process.env.STANDIN_SIGNING_KEY ?? '';
+    expect(checkSignature(key, (login.body as { signature: string }).signature, 'standin-player')).toBeNull();
     expect(login.headers.authorization).toBeUndefined();
     const uploads = requestsTo(state, 'POST', /\/uploads(\?|$)/);
     expect(state.backend.indexOf(uploads[0])).toBeGreaterThan(state.backend.indexOf(login));
