@@ -26,8 +26,7 @@ export const RESCUE: RescueSettings = {
   flag: 'panveloStarted',
   once: 'panvelo.loadedFromNetwork',
   probe: 'sw.js',
-  dropped:
-    'The game did not start from its offline copy: the copy is dropped and the game loads once from the network',
+  dropped: 'The game did not start from its offline copy: the copy is dropped and the game loads once from the network',
   offline: 'The game did not start from its offline copy, and the network does not answer',
   failedAgain: 'The game did not start from the network either',
   needsOnline: 'The game needs to start once online. Please connect to the internet and open it again.',
