@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ZelkClient } from '../../src/instant/ZelkSdk';
 import { signPlayerRecord } from '../../src/instant/standinSdk';
-import { MAX_IDS, MAX_LOG } from '../../tools/standin/backend.mjs';
+import { MAX_IDS, MAX_LOG, MAX_RECORDS } from '../../tools/standin/backend.mjs';
 import { signPlayer } from '../../tools/standin/signing.mjs';
 
 /** The key of these tests' stand-in, given to it as local runs give it: in its settings, the environment. */
@@ -345,7 +345,13 @@ describe('stand-in backend caps', () => {
         'gift recipients by player',
         'POST',
         `${user}/gifts`,
-        JSON.stringify({ giftId: 'g', toInstantIds: ids(1_000_000) }),
+        JSON.stringify({ giftId: 'g', toInstantIds: ids(MAX_IDS + 1) }),
+      ],
+      [
+        'a million gift recipients',
+        'POST',
+        `${user}/gifts`,
+        JSON.stringify({ giftId: 'g', toUserIds: ids(1_000_000) }),
       ],
       ['friends', 'POST', `${user}/friends`, JSON.stringify({ platform: 'p', platformIds: ids(MAX_IDS + 1) })],
       ['gift senders', 'POST', `${user}/gifts/accept/all`, JSON.stringify({ fromUserIds: ids(MAX_IDS + 1) })],
@@ -363,6 +369,28 @@ describe('stand-in backend caps', () => {
     // As many as it takes are taken.
     const most = await raw('POST', `${user}/gifts`, auth, JSON.stringify({ giftId: 'g', toUserIds: ids(MAX_IDS) }));
     expect(JSON.parse(most.body)).toEqual({ sent: MAX_IDS });
+  });
+
+  it('keeps at most its bound of gifts, and says so when full', async () => {
+    const own = await startStandin([]);
+    const login = JSON.parse((await loginAs('inst-G', signPlayer(KEY, 'inst-G'), own.origin)).body) as {
+      userId: string;
+      accessToken: string;
+    };
+    const send = () =>
+      raw(
+        'POST',
+        `/api/v1/users/${login.userId}/applications/app-1/gifts`,
+        { ...json, Authorization: login.accessToken },
+        JSON.stringify({ giftId: 'g', toUserIds: ids(MAX_IDS) }),
+        own.origin,
+      );
+    for (let sent = 0; sent < MAX_RECORDS; sent += MAX_IDS) expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect([refused.status, JSON.parse(refused.body)]).toEqual([
+      507,
+      { error: `the stand-in keeps at most ${MAX_RECORDS} gifts` },
+    ]);
   });
 
   it("keeps a player's properties within their bound and its request log within its length", async () => {
