@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
+import { offlineRescue, RESCUE } from './src/platform/offlineRescue.ts';
 import { TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
@@ -51,8 +52,26 @@ function installTags(): Plugin {
  * precaches every file of the build. The page registers the worker itself (src/platform/offline.ts), so the
  * plugin injects no registration; a new version waits until the page hands over to it on the next start.
  */
+/**
+ * The page's check that its main script ran (src/platform/offlineRescue.ts), first in the page, before any of
+ * the game's files: a damaged copy in the worker's cache could not be mended from anywhere else.
+ */
+function offlineRescueTag(): Plugin {
+  return {
+    name: 'panvelo-offline-rescue',
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        children: `(${offlineRescue.toString()})(${JSON.stringify(RESCUE)});`,
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 function installableApp(): PluginOption[] {
   return [
+    offlineRescueTag(),
     installTags(),
     VitePWA({
       injectRegister: false,

@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
 import { purchaseId, tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
+import { capCoins } from './coinCap';
 import { readOwned, readPicks } from './recipeReadBack';
 import { type FontKey } from '../frame/manifest';
 
@@ -134,7 +135,7 @@ export class GameConfig {
     const link = this.#tabsOf();
     link?.listen((message) => this.TakeAmount(message));
     link?.onMissed(() => this.#catchUp());
-    this.Coins = kv.read('coins', readCoins, this.Coins);
+    this.Coins = capCoins(kv.read('coins', readCoins, this.Coins));
     this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
     this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
@@ -253,6 +254,7 @@ export class GameConfig {
   }
 
   SaveCoins(): void {
+    this.Coins = capCoins(this.Coins);
     this.#tellAll();
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
