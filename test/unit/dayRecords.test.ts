@@ -65,8 +65,11 @@ describe('earnings while away', () => {
   const hour = 60 * 60 * 1000;
   it.each([
     { what: 'no time away', away: 0, coins: 0 },
-    { what: '4.9 s', away: 4900, coins: 0 },
-    { what: '5 s', away: 5000, coins: 1 },
+    { what: 'a reload of 5 s', away: 5000, coins: 0 },
+    { what: '59.9 s', away: 59_900, coins: 0 },
+    { what: 'a minute', away: 60_000, coins: 12 },
+    { what: 'a minute and 4.9 s', away: 64_900, coins: 12 },
+    { what: 'a minute and 5 s', away: 65_000, coins: 13 },
     { what: 'an hour', away: hour, coins: 720 },
     { what: 'eight hours', away: 8 * hour, coins: 5760 },
     { what: 'two days (capped at eight hours)', away: 48 * hour, coins: 5760 },
