@@ -4,6 +4,7 @@
 // scene sleeps under the kitchen (see background.ts).
 
 import Phaser from 'phaser';
+import { payAway } from '../front/away';
 import { restoreSound } from '../front/SettingPopup';
 import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
@@ -92,6 +93,8 @@ export class Preload extends Phaser.Scene {
     ShopConfig.LoadThemeData();
     restoreSound(this.sound);
     askToKeepStorage(ConfigVesk.DayPlay);
+    // The instant-games build pays once the platform's player data is in.
+    if (ConfigVesk.isNativeVersion) payAway();
   }
 
   private readonly checkOnComplete = () => this.CheckDataFromServer();

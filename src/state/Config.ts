@@ -62,7 +62,10 @@ type NumberField = { [K in keyof GameConfig]: GameConfig[K] extends number ? K :
  * kind joins this table with its field; its stored value from other copies is then never taken as
  * a balance while the amounts travel.
  */
-export const COUNTED: Readonly<Record<string, NumberField>> = { coins: 'Coins', DayPlay: 'DayPlay' };
+export const COUNTED: Readonly<Record<string, NumberField>> = { coins: 'Coins', DayPlay: 'DayPlay', Stars: 'Stars' };
+
+/** How a counted figure is read back. */
+const readCounted = (key: string) => (key === 'coins' ? readCoins : readCount);
 
 export class GameConfig {
   GameMode = 1;
@@ -92,12 +95,15 @@ export class GameConfig {
   CompleteRecipe: number[] = [0, 0, 0, 0];
   hcount = 0;
   level = 1;
+  /** Stars earned over every day played (stored as "Stars"). */
+  Stars = 0;
+  /** The most burgers any day served (stored as "BestDay"). */
+  BestDay = 0;
 
   /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
   readonly #coinSaveListeners: (() => void)[] = [];
-  /** The balance and the day number as `LoadData` took them: what this run's changes started from. */
-  #coinsLoaded = 0;
-  #dayLoaded = 0;
+  /** Each counted figure as `LoadData` took it: what this run's changes started from. */
+  readonly #loaded = new Map<string, number>();
   /** Each counted figure as the other copies know it: what this copy changed since is still to be told. */
   readonly #told = new Map<string, number>();
   /** This copy's purchases, by item, with their ids; and the one the next save of the coins pays for. */
@@ -136,10 +142,8 @@ export class GameConfig {
     link?.listen((message) => this.TakeAmount(message));
     link?.onMissed(() => this.#catchUp());
     this.Coins = capCoins(kv.read('coins', readCoins, this.Coins));
-    this.#coinsLoaded = this.Coins;
     kv.set('coins', this.Coins);
     this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
-    this.#dayLoaded = this.DayPlay;
     kv.set('DayPlay', this.DayPlay);
     this.WrongClick = kv.read('WrongClick', readCount, this.WrongClick);
     kv.set('WrongClick', this.WrongClick);
@@ -149,7 +153,13 @@ export class GameConfig {
     kv.set('TimeInDay', this.TimeInDay);
     this.GoldInDay = kv.read('GoldInDay', readCount, this.GoldInDay);
     kv.set('GoldInDay', this.GoldInDay);
-    for (const [key, field] of Object.entries(COUNTED)) this.#told.set(key, this[field]);
+    // The records exist only once a day has ended: nothing is written for them before.
+    this.Stars = kv.read('Stars', readCount, this.Stars);
+    this.BestDay = kv.read('BestDay', readCount, this.BestDay);
+    for (const [key, field] of Object.entries(COUNTED)) {
+      this.#told.set(key, this[field]);
+      this.#loaded.set(key, this[field]);
+    }
   }
 
   /** Tells the other copies what this copy added to or spent of each counted figure since it last did. */
@@ -196,7 +206,7 @@ export class GameConfig {
       const told = this.#told.get(key);
       if (told === undefined) continue;
       const mine = this[field] - told;
-      const stored = kv.read(key, key === 'coins' ? readCoins : readCount, told);
+      const stored = kv.read(key, readCounted(key), told);
       this[field] = stored + mine;
       this.#told.set(key, stored);
     }
@@ -233,18 +243,23 @@ export class GameConfig {
       // what this copy changed at the same moment.
       return true;
     }
-    if (key === 'coins') {
-      const change = late ? this.Coins - this.#coinsLoaded : 0;
-      const was = this.Coins;
-      this.Coins = kv.read('coins', readCoins, this.Coins - change) + change;
-      this.#heard(key, this.Coins - was);
-      if (late) this.SaveCoins();
-    } else if (key === 'DayPlay') {
-      const change = late ? this.DayPlay - this.#dayLoaded : 0;
-      const was = this.DayPlay;
-      this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay - change) + change;
-      this.#heard(key, this.DayPlay - was);
-      if (late) this.SaveDayPlay();
+    const field = COUNTED[key] as NumberField | undefined;
+    if (field) {
+      const change = late ? this[field] - (this.#loaded.get(key) ?? this[field]) : 0;
+      const was = this[field];
+      this[field] = kv.read(key, readCounted(key), this[field] - change) + change;
+      this.#heard(key, this[field] - was);
+      if (!late) return true;
+      if (key === 'coins') this.SaveCoins();
+      else if (key === 'DayPlay') this.SaveDayPlay();
+      else {
+        this.#tellAll();
+        kv.set(key, this[field]);
+      }
+    } else if (key === 'BestDay') {
+      // The best day of every copy: the greater one stays, and goes back when this copy's is greater.
+      this.#mergeBest();
+      kv.set('BestDay', this.BestDay);
     } else if (key === 'arrRecipe' || key === 'arrPickerRecipe') {
       // The recipes bought here and there are all owned: the union goes back to the store.
       this.LoadRecipe();
@@ -258,6 +273,31 @@ export class GameConfig {
     this.#tellAll();
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
+  }
+
+  /**
+   * Writes the records: "Stars" (the stars earned are told to the other copies as amounts) and
+   * "BestDay", the greater of this copy's and the stored one, again under the lock that other
+   * copies of the game take too.
+   */
+  SaveRecords(): void {
+    const kv = this.storeOf();
+    this.#tellAll();
+    kv.set('Stars', this.Stars);
+    this.#mergeBest();
+    kv.set('BestDay', this.BestDay);
+    this.#lock('records', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (!this.storeOf().saving) return;
+      this.#mergeBest();
+      this.storeOf().set('BestDay', this.BestDay);
+    });
+  }
+
+  #mergeBest(): void {
+    const stored = this.storeOf().get('BestDay', anyValue);
+    const best = readCount(stored);
+    if (best && !best.patched) this.BestDay = Math.max(this.BestDay, best.value);
   }
 
   SaveDayPlay(): void {

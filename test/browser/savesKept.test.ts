@@ -32,9 +32,19 @@ const progress = (page: Page) =>
     };
   });
 
-/** Every key of the origin's storage with its text. */
+/**
+ * Every key of the origin's storage with its text; the time the game was last seen, which the
+ * running game writes anew every few seconds, only as whether it is a time.
+ */
 const storageTexts = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage).map((k) => {
+        const text = localStorage.getItem(k);
+        return [k, k === 'LastSeen' ? Number.isFinite(Number(text)) && Number(text) > 0 : text];
+      }),
+    ),
+  );
 
 const refuseWrites = (page: Page, n: number) =>
   page.evaluate((count) => ((window as unknown as { __storage: { refuse: number } }).__storage.refuse = count), n);
@@ -88,6 +98,9 @@ test.describe('saves that failed', () => {
 const SAVED = {
   coins: 1500,
   DayPlay: 3,
+  Stars: 7,
+  BestDay: 12,
+  relaxed: true,
   muted: true,
   GuideDone: true,
   storagePersisted: true,
@@ -104,7 +117,8 @@ test.describe('storage cleared under the running game', () => {
       await goTo(page, 'DecorScene');
       await step(page, 10);
       const before = await storageTexts(page);
-      expect(Object.keys(before)).toEqual(expect.arrayContaining(Object.keys(SAVED)));
+      expect(Object.keys(before)).toEqual(expect.arrayContaining([...Object.keys(SAVED), 'LastSeen']));
+      expect(before.LastSeen).toBe(true);
 
       if (by === 'another page') {
         const other = await context.newPage();
@@ -125,7 +139,12 @@ test.describe('storage cleared under the running game', () => {
         theme: [1, 1, 0, 0, 0, 0],
         picks: [0, 1, 3],
       });
-      expect(await page.evaluate(() => window.panvelo.ConfigVesk.DayPlay)).toBe(3);
+      expect(
+        await page.evaluate(() => {
+          const { DayPlay, Stars, BestDay } = window.panvelo.ConfigVesk;
+          return { DayPlay, Stars, BestDay, relaxed: localStorage.getItem('relaxed') };
+        }),
+      ).toEqual({ DayPlay: 3, Stars: 7, BestDay: 12, relaxed: 'true' });
     });
   }
 });

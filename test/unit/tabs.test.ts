@@ -180,6 +180,43 @@ describe('two copies of the game at the same moment', () => {
     expect([a.config.Coins, b.config.Coins, origin.json('coins')]).toEqual([400, 400, 400]);
   });
 
+  it('add the stars both earn, keep the greater best day, and settle the stored records to them', () => {
+    const { origin, a, b } = twoCopies({ DayPlay: 2, Stars: 4, BestDay: 6 });
+    // Day 3 aims for 9: 14 burgers earn three stars, 9 earn two.
+    for (const [copy, burgers] of [
+      [a, 14],
+      [b, 9],
+    ] as const) {
+      copy.economy.openDay();
+      for (let i = 0; i < burgers; i++) copy.economy.earnTip(1);
+    }
+    expect([a.economy.closeDay().stars, b.economy.closeDay().stars]).toEqual([3, 2]);
+    origin.deliver();
+    for (const { config } of [a, b]) expect(config).toMatchObject({ DayPlay: 4, Stars: 9, BestDay: 14 });
+    expect([origin.json('Stars'), origin.json('BestDay'), origin.json('DayPlay')]).toEqual([9, 14, 4]);
+  });
+
+  it('keep the best day when another copy stores a smaller one, and write it back', () => {
+    const { origin, a, b } = twoCopies({ BestDay: 3 });
+    a.config.BestDay = 10;
+    a.config.SaveRecords();
+    origin.items.set('BestDay', '5');
+    a.config.TakeStored('BestDay');
+    origin.deliver();
+    expect([a.config.BestDay, b.config.BestDay, origin.json('BestDay')]).toEqual([10, 10, 10]);
+  });
+
+  it('follow the relaxed setting as the other copy switches it', () => {
+    const { origin, a, b } = twoCopies({});
+    expect([a.economy.storedRelaxed(), b.economy.storedRelaxed()]).toEqual([false, false]);
+    a.economy.saveRelaxed(true);
+    origin.deliver();
+    expect(b.economy.storedRelaxed()).toBe(true);
+    b.economy.saveRelaxed(false);
+    origin.deliver();
+    expect([a.economy.storedRelaxed(), origin.json('relaxed')]).toEqual([false, false]);
+  });
+
   it('ignore a message that is not an amount of a counted figure', () => {
     const { a } = twoCopies({ coins: 50 });
     a.config.TakeAmount({ key: 'GoldInDay', amount: 9 });
