@@ -290,7 +290,7 @@ describe('stand-in backend login proof', () => {
     ["the platform's signed record of the player", signPlayer(KEY, 'inst-P'), 200],
   ];
 
-  it.each(cases)('a login with %s is answered %i', async (_name, signature, status) => {
+  it.each(cases)('a login with %s is answered with its status', async (_name, signature, status) => {
     const reply = await loginAs('inst-P', signature);
     expect(reply.status).toBe(status);
     const body = JSON.parse(reply.body) as { accessToken?: string; error?: string };
