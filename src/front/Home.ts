@@ -189,7 +189,9 @@ export class Home extends Phaser.Scene {
   }
 
   update(): void {
-    const away = takeAwayNotice();
+    // The hint and the earnings while away stand in the same place over the sky: earnings paid while the
+    // hint is up (in the instant-games build, once the platform's data is in) wait until it has gone.
+    const away = this.homeHint?.open ? 0 : takeAwayNotice();
     if (away > 0) showFloatingText(this, this.groupText, AWAY_TEXT(away), HOME_LAYOUT.away);
     this.counter.update();
     lastCoins = this.counter.shown;

@@ -50,6 +50,11 @@ export class HomeHint {
     scene.time.delayedCall(L.showMs, () => this.close());
   }
 
+  /** True until the hint starts to fade out. */
+  get open(): boolean {
+    return !this.closed;
+  }
+
   /** Fades the hint out and removes it. */
   close(): void {
     if (this.closed) return;

@@ -59,6 +59,8 @@ export interface InstantOptions {
   host?: string;
   /** False: resolves once the page has loaded, without waiting for the game (a platform start that stalls). */
   waitForGame?: boolean;
+  /** The page pays for the time away (`&away`), as outside tests. */
+  away?: boolean;
 }
 
 const isLoopback = (url: URL): boolean => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
@@ -162,7 +164,7 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
     return abortRequest(route);
   });
   const origin = host === undefined ? INSTANT_URL : `http://${host}/`;
-  const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
+  const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}${options.away ? '&away' : ''}`);
   if (response?.status() === 404) throw new Error('dist-instant is not built: run `npm run build:instant:test` first');
   // Such a page starts no game: there is nothing to wait for.
   if (host !== undefined || options.sdk === 'none' || options.waitForGame === false) return state;

@@ -10,6 +10,7 @@ import type { Home } from '../../src/front/Home';
 import type { TintedText } from '../../src/platform/text';
 import { guardNetwork, openGame, step, tap, waitForScene } from './harness';
 import { endDay, NEXT_DAY_BUTTON, serveOrder } from './kitchenHarness';
+import { openInstant, startupSettled, type StandinApi } from './instantPage';
 import { coins, decorBuy, goTo, noticeShown, raw, WALLS, watchWrites } from './storageHarness';
 
 const HOME_RECIPE_BUTTON: [number, number] = [125, 1280];
@@ -355,6 +356,17 @@ test.describe('storage that lasts', () => {
           .children.list.some((o) => (o as Partial<TintedText>).text === text && (o as TintedText).visible),
       HINT,
     );
+  /** Whether the shop front shows the earnings while away, anywhere in its display list. */
+  const awayShown = (page: Page) =>
+    page.evaluate(() => {
+      const within = (list: Phaser.GameObjects.GameObject[]): boolean =>
+        list.some(
+          (o) =>
+            (o as Partial<TintedText>).text?.startsWith('While you were away') === true ||
+            within((o as Partial<Phaser.GameObjects.Container>).list ?? []),
+        );
+      return within(window.panvelo.game.scene.getScene('Home').children.list);
+    });
   const BROWSERS = [
     {
       name: "an iPhone's Safari",
@@ -388,6 +400,29 @@ test.describe('storage that lasts', () => {
         await goTo(page, 'Home');
         expect(await hintShown(page)).toBe(false);
       });
+
+      if (b.hint) {
+        test('earnings while away that the instant build pays under the hint show once it has gone', async ({
+          page,
+        }) => {
+          await page.addInitScript(() => {
+            if (sessionStorage.getItem('__seeded')) return;
+            sessionStorage.setItem('__seeded', '1');
+            localStorage.setItem('LastSeen', JSON.stringify(Date.now() - 60 * 60 * 1000));
+          });
+          const state = await openInstant(page, { sdk: { held: ['getDataAsync'] }, away: true });
+          await startupSettled(page, state);
+          await waitForScene(page, 'Home');
+          expect(await hintShown(page)).toBe(true);
+          // The platform's data comes while the hint is up: an hour away is paid at once, and shown later.
+          await page.evaluate(() => (window as unknown as { FBInstant: StandinApi }).FBInstant.release('getDataAsync'));
+          await expect.poll(() => state.log.lines).toContain('Earned while away: 720');
+          await step(page, 5);
+          expect(await awayShown(page)).toBe(false);
+          await step(page, 11 * 60);
+          expect([await hintShown(page), await awayShown(page)]).toEqual([false, true]);
+        });
+      }
     });
   }
 });
