@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
@@ -6,6 +7,12 @@ import { INSTANT_BACKEND_PORT, INSTANT_PORT } from './test/browser/instantPorts'
 const PORT = Number(process.env.PANVELO_TEST_PORT ?? 4321);
 /** Where .ci/run takes its counts from: a JSON report beside the list, when it asks for one. */
 const REPORTS = process.env.PANVELO_REPORT_DIR;
+
+/**
+ * The key the stand-in backend checks logins with and the tests' stand-in SDK signs with: made for the run
+ * (the workers, which load this file again, inherit it from the environment), never built in.
+ */
+process.env.STANDIN_SIGNING_KEY ||= randomBytes(24).toString('base64url');
 
 /**
  * Workers: PANVELO_TEST_WORKERS when set (a shared machine); in CI one per core, as far as memory allows
@@ -58,9 +65,11 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
+    // The tests' routing stands as a proxy before it, naming the host the page asked for.
     {
-      command: `node tools/standin/backend.mjs ${INSTANT_BACKEND_PORT}`,
-      url: `http://127.0.0.1:${INSTANT_BACKEND_PORT}/__standin/state`,
+      command: `node tools/standin/backend.mjs ${INSTANT_BACKEND_PORT} --trust-proxy`,
+      port: INSTANT_BACKEND_PORT,
+      env: { STANDIN_SIGNING_KEY: process.env.STANDIN_SIGNING_KEY },
       reuseExistingServer: false,
       timeout: 30_000,
     },

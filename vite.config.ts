@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/frame/manifest.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
 import { API_ORIGINS, apiTarget } from './src/instant/settings.ts';
+import { offlineRescue, RESCUE } from './src/platform/offlineRescue.ts';
 import { PAGE_ICON, TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
@@ -137,8 +138,33 @@ function installTags(): Plugin {
  * precaches every file of the build. The page registers the worker itself (src/platform/offline.ts), so the
  * plugin injects no registration; a new version waits until the page hands over to it on the next start.
  */
+/** The file of the page's start check, beside the page. */
+const RESCUE_FILE = 'rescue.js';
+
+/**
+ * The page's check that its main script ran (src/platform/offlineRescue.ts): a classic script in the head, so
+ * it runs while the page is read, before the deferred main script; a damaged copy in the worker's cache could
+ * not be mended from anywhere else. It is a file of its own, not inline code, so that the content policy (as a
+ * meta element or as a host's header) lets it run, and it comes after that policy, which covers it.
+ */
+function offlineRescueTag(): Plugin {
+  return {
+    name: 'panvelo-offline-rescue',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: RESCUE_FILE,
+        source: `(${offlineRescue.toString()})(${JSON.stringify(RESCUE)});\n`,
+      });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: './' + RESCUE_FILE }, injectTo: 'head' }],
+  };
+}
+
 function installableApp(): PluginOption[] {
   return [
+    offlineRescueTag(),
     installTags(),
     VitePWA({
       injectRegister: false,

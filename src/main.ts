@@ -18,10 +18,12 @@ import { setStartOptions, type StartOptions } from './frame/startOptions';
 import { playLoopAfterFirstGesture } from './platform/sound';
 import { quietTouchCancel } from './platform/touchCancel';
 import { offlineWanted, registerWhenPlaying, takeWaitingUpdate } from './platform/offline';
+import { markStarted } from './platform/offlineRescue';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
 import { ShopConfig } from './state/ShopConfig';
 
+markStarted();
 registerDeviceReady();
 installTestClock();
 exposeTestApi({ ConfigVesk, ShopConfig });

@@ -6,6 +6,7 @@
 import Phaser from 'phaser';
 import { payAway } from '../front/away';
 import { restoreSound } from '../front/SettingPopup';
+import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
 import { prepareBands, prepareColours, prepareTexts, TintedText } from '../platform/text';
@@ -91,6 +92,7 @@ export class Preload extends Phaser.Scene {
     ConfigVesk.LoadRecipe();
     ShopConfig.LoadThemeData();
     restoreSound(this.sound);
+    askToKeepStorage(ConfigVesk.DayPlay);
     // The instant-games build pays once the platform's player data is in.
     if (ConfigVesk.isNativeVersion) payAway();
   }

@@ -1,5 +1,5 @@
 // The line that tells the player progress cannot be saved. Every scene shows it, over everything,
-// for as long as the store has values it could not write; it goes when saving works again.
+// for as long as the store has values it could not write; it goes once all of them are written.
 // It is made only while needed, so scenes draw nothing extra in the usual case.
 
 import Phaser from 'phaser';
@@ -58,8 +58,12 @@ function follow(scene: Phaser.Scene): void {
   });
 }
 
-/** Makes every scene of `game` show the notice while progress cannot be saved. */
+/**
+ * Makes every scene of `game` show the notice while progress cannot be saved, and lets the store
+ * try again, on the game's clock, what it could not write.
+ */
 export function showSaveNotice(game: Phaser.Game): void {
+  game.events.on(Phaser.Core.Events.STEP, () => store().tick(Date.now()));
   game.events.once(Phaser.Core.Events.READY, () => {
     for (const scene of game.scene.scenes) {
       scene.sys.events.on(Phaser.Scenes.Events.CREATE, () => follow(scene));

@@ -18,6 +18,7 @@ import { WHITE } from '../platform/tint';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
+import { offerHomeHint, type HomeHint } from './HomeHint';
 import { RecipePopup } from './RecipePopup';
 import { takeAwayNotice } from './away';
 import { economy } from './economy/economy';
@@ -86,6 +87,8 @@ export class Home extends Phaser.Scene {
   stillRuns: StillRun[] = [];
   /** The walker created last. */
   man1: HumanMoving | undefined;
+  /** The one-time hint to add the game to the home screen, while shown. */
+  homeHint: HomeHint | undefined;
 
   constructor() {
     super(SceneKey.Home);
@@ -185,10 +188,13 @@ export class Home extends Phaser.Scene {
 
     this.man1 = undefined;
     this.GenNewWalking();
+    this.homeHint = offerHomeHint(this);
   }
 
   update(): void {
-    const away = takeAwayNotice();
+    // The hint and the earnings while away stand in the same place over the sky: earnings paid while the
+    // hint is up (in the instant-games build, once the platform's data is in) wait until it has gone.
+    const away = this.homeHint?.open ? 0 : takeAwayNotice();
     if (away > 0) showFloatingText(this, this.groupText, AWAY_TEXT(away), HOME_LAYOUT.away);
     this.counter.update();
     lastCoins = this.counter.shown;

@@ -6,6 +6,8 @@ import { log as consoleLog } from '../platform/log';
 import { randInt } from '../platform/random';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
+import { COINS_MAX } from '../state/coinCap';
+import { storedCoinsLedger } from './coinsLedger';
 import { PLAYER_DATA_MAX } from './limits';
 import { pageCardGraphics, ShareCards, type CardGraphics } from './shareCards';
 import { drawTaunt } from './taunts';
@@ -33,6 +35,20 @@ export interface InstantBackend {
   getAssetUrl(key: string, base64ImageString: string, forceUpload?: boolean): Promise<string | null>;
 }
 
+/** The platform's balance that this device's balance was last measured against, as this device keeps it. */
+export interface CoinsBase {
+  /** The platform's balance as last read or written. */
+  coins: number;
+  /** A balance sent to the platform whose write has not been answered yet. */
+  sent?: number;
+}
+
+/** Where this device keeps the base of each player's coins between starts. */
+export interface CoinsLedger {
+  read(player: string): CoinsBase | undefined;
+  write(player: string, base: CoinsBase): void;
+}
+
 export interface InstantWrapperDeps {
   /** Read at each call, so the page may install the SDK after this object is made. */
   sdk: () => FBInstantLike;
@@ -44,9 +60,14 @@ export interface InstantWrapperDeps {
   /** The score as the card shows it: the device's locale, digits grouped. */
   formatScore?: (score: number) => string;
   now?: () => Date;
+  /** Keeps the base of the coins across starts; without it, every start counts as this device's first. */
+  ledger?: CoinsLedger;
 }
 
 export { PLAYER_DATA_MAX };
+
+/** A new player's coins on the platform. */
+export const NEW_PLAYER_COINS = 200;
 
 export const EVENT_PREFIX = 'INSTANCE_';
 export const MESSAGE_EVENT = 'INSTANCE_SENT MESSAGE TO BOT';
@@ -92,6 +113,27 @@ function storedTime(value: unknown): number | string | undefined {
 
 const stored = (record: DataRecord, key: string): boolean => record[key] !== undefined && record[key] !== null;
 
+/** A balance as the platform may hold it: whole, 0 to COINS_MAX. */
+export const platformCoins = (coins: number): number =>
+  Number.isFinite(coins) ? Math.max(0, Math.min(COINS_MAX, Math.trunc(coins))) : 0;
+
+/**
+ * The platform's stored coins: a whole number of 0 or more counts (bounded); anything else (a negative
+ * balance, a fraction, a text, a record) is corrupt, not a balance. Undefined when none is stored.
+ */
+function readPlatformCoins(record: DataRecord): number | 'corrupt' | undefined {
+  if (!stored(record, 'coins')) return undefined;
+  const value = record.coins;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) return 'corrupt';
+  return Math.min(COINS_MAX, value);
+}
+
+/** At most `max` characters of a value's text, for a console line. */
+function shortText(value: unknown, max = 40): string {
+  const text = describe(value);
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
 export function challengeMessage(playerName: string, imageLink: string, contextId: string | null): JsonRecord {
   const element: JsonRecord = { title: `${playerName} just challenged you!` };
   if (imageLink !== '') element.image_url = imageLink;
@@ -124,6 +166,18 @@ export class InstantWrapperImpl {
    * nothing is written to the platform before that, so a start never overwrites the player's stored data.
    */
   private platformData: Map<string, string> | null = null;
+  private readonly ledger: CoinsLedger | undefined;
+  /** This device's balance as the run loaded it, before the platform's data came; null until noted. */
+  private coinsLoaded: number | null = null;
+  /** The player whose data was read, and the platform's balance that the game's balance is measured against. */
+  private player = '';
+  private coinsBase: number | null = null;
+  /** The JSON text of a balance kept over a corrupt platform value: not written until the balance changes. */
+  private coinsHeld: string | null = null;
+  /** Coin writes sent, and the last one answered, so that a late answer to an older write changes nothing. */
+  private coinWrites = 0;
+  private lastAnswered = 0;
+  private lastSentCoins = 0;
 
   constructor(deps: InstantWrapperDeps) {
     this.sdk = deps.sdk;
@@ -133,6 +187,7 @@ export class InstantWrapperImpl {
     this.pick = deps.randInt ?? randInt;
     this.formatScore = deps.formatScore ?? ((score) => score.toLocaleString());
     this.now = deps.now ?? (() => new Date());
+    this.ledger = deps.ledger;
     this.cards = new ShareCards(
       deps.graphics,
       () => this.sdk().player.getPhoto(),
@@ -283,30 +338,69 @@ export class InstantWrapperImpl {
     void this.LoadPlayerData();
   }
 
+  /**
+   * Notes this device's balance as the run loaded it. The platform's balance, when it arrives, takes its place,
+   * and whatever the player earned or spent since (and, from the device's base, before) goes on top of it.
+   */
+  DeviceCoinsLoaded(): void {
+    this.coinsLoaded = this.config.Coins;
+  }
+
   /** GetPlayerData with its outcome: true once the data has been read into the game record, false if it failed. */
   LoadPlayerData(): Promise<boolean> {
+    this.coinsLoaded ??= this.config.Coins;
     return this.sdk()
       .player.getDataAsync([...PLAYER_DATA_KEYS])
       .then(
         (data) => {
-          const record = data ?? {};
+          const record: DataRecord = typeof data === 'object' && data !== null ? data : {};
           this.readPlayerData(record);
           this.platformData = new Map(
             PLAYER_DATA_KEYS.filter((key) => stored(record, key)).map((key) => [key, JSON.stringify(record[key])]),
           );
+          this.mergeCoins(record);
           return true;
         },
         () => false,
       );
   }
 
+  /**
+   * The platform's balance, with this device's changes that it does not hold yet on top: those since the base
+   * the device kept for this player (a write that failed or was never answered), or, with no base kept, those
+   * made since the run loaded its balance (while the reply was on its way). A corrupt platform value leaves the
+   * device's balance as it is.
+   */
+  private mergeCoins(record: DataRecord): void {
+    const c = this.config;
+    this.player = String(this.sdk().player.getID() ?? '');
+    const read = readPlatformCoins(record);
+    if (read === 'corrupt') {
+      this.log(
+        `The platform's coins (${shortText(record.coins)}) are not a whole number of 0 or more: ` +
+          'the balance on this device is kept, and written there once it changes',
+      );
+      this.coinsBase = null;
+      this.coinsHeld = JSON.stringify(platformCoins(c.Coins));
+      return;
+    }
+    const platform = read ?? NEW_PLAYER_COINS;
+    const kept = this.ledger?.read(this.player);
+    let base = this.coinsLoaded ?? c.Coins;
+    // A write sent but never answered made it when the platform holds exactly what it sent.
+    if (kept !== undefined) base = kept.sent !== undefined && read === kept.sent ? kept.sent : kept.coins;
+    c.Coins = platformCoins(platform + (c.Coins - base));
+    this.coinsBase = platform;
+    this.coinsHeld = null;
+    this.ledger?.write(this.player, { coins: platform });
+  }
+
+  /** Every key but the coins, which `mergeCoins` reads. */
   private readPlayerData(data: DataRecord): void {
     const c = this.config;
     c.Life = positiveOrZero(data.currentLife);
     c.LastSendGift = storedTime(data.lastSendGift) ?? '';
     c.FistTimePlay = storedTime(data.fistTimePlay) ?? this.now();
-    // Coins are whole: a fraction would show on every counter.
-    c.Coins = stored(data, 'coins') ? Math.trunc(positiveOrZero(data.coins)) : 200;
     c.LevelCoins = boundedNumber(data.level, 0);
     c.ScoreTemp = positiveOrZero(data.point);
   }
@@ -316,7 +410,7 @@ export class InstantWrapperImpl {
     const c = this.config;
     return {
       currentLife: c.Life,
-      coins: c.Coins,
+      coins: platformCoins(c.Coins),
       level: c.LevelCoins,
       point: c.ScoreTemp,
       lastSendGift: c.LastSendGift,
@@ -338,7 +432,12 @@ export class InstantWrapperImpl {
     if (known === null) return;
     const changed: DataRecord = {};
     for (const [key, value] of Object.entries(this.playerDataRecord())) {
-      if (known.get(key) !== JSON.stringify(value)) changed[key] = value;
+      const text = JSON.stringify(value);
+      if (key === 'coins' && this.coinsHeld !== null) {
+        if (text === this.coinsHeld) continue;
+        this.coinsHeld = null;
+      }
+      if (known.get(key) !== text) changed[key] = value;
     }
     if (Object.keys(changed).length > 0) this.store(changed, null);
   }
@@ -348,7 +447,7 @@ export class InstantWrapperImpl {
   }
 
   SaveCoins(): void {
-    this.store({ coins: this.config.Coins }, 'data is SaveCoins');
+    this.store({ coins: platformCoins(this.config.Coins) }, 'data is SaveCoins');
   }
 
   private store(data: DataRecord, line: string | null): void {
@@ -356,16 +455,44 @@ export class InstantWrapperImpl {
     const texts = Object.entries(data).map(([key, value]) => [key, JSON.stringify(value)] as const);
     // Counted as held from the moment it is sent, so that saves while the write is under way do not repeat it.
     for (const [key, text] of texts) known?.set(key, text);
+    const coins = typeof data.coins === 'number' ? data.coins : undefined;
+    const write = coins === undefined ? 0 : this.coinWriteSent(coins);
     this.sdk()
       .player.setDataAsync(data)
       .then(
         () => {
+          if (coins !== undefined) this.coinWriteAnswered(write, coins, true);
           if (line !== null) this.log(line);
         },
         () => {
           for (const [key, text] of texts) if (known?.get(key) === text) known.delete(key);
+          if (coins !== undefined) this.coinWriteAnswered(write, coins, false);
         },
       );
+  }
+
+  /**
+   * Notes a balance sent to the platform, once the platform's data has been read: kept on the device with the
+   * base, so that a start after a write nobody heard back from can tell whether it landed. Returns its number.
+   */
+  private coinWriteSent(coins: number): number {
+    const write = ++this.coinWrites;
+    this.lastSentCoins = coins;
+    if (this.platformData !== null && this.coinsBase !== null)
+      this.ledger?.write(this.player, { coins: this.coinsBase, sent: coins });
+    return write;
+  }
+
+  /** The answer to coin write number `write`: a stored balance becomes the base; an older answer changes nothing. */
+  private coinWriteAnswered(write: number, coins: number, storedIt: boolean): void {
+    if (this.platformData === null || write < this.lastAnswered) return;
+    this.lastAnswered = write;
+    if (storedIt) this.coinsBase = coins;
+    if (this.coinsBase === null) return;
+    const base: CoinsBase = { coins: this.coinsBase };
+    // A later write still on its way stays noted.
+    if (write < this.coinWrites) base.sent = this.lastSentCoins;
+    this.ledger?.write(this.player, base);
   }
 
   GetUserAvatarLink(): void {
@@ -398,4 +525,5 @@ export const InstantWrapper = new InstantWrapperImpl({
   backend: ZelkSdk,
   config: ConfigVesk,
   graphics: pageCardGraphics(),
+  ledger: storedCoinsLedger(),
 });

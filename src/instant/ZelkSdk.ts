@@ -206,6 +206,7 @@ export class ZelkClient {
     username?: string,
     photoUrl?: string,
     language?: string,
+    signature?: string,
   ): Promise<{ userId: string }> {
     if (this.login.settled) this.login = loginWait();
     const login = this.login;
@@ -220,6 +221,8 @@ export class ZelkClient {
     if (given(username)) body.username = username;
     if (given(photoUrl)) body.photoUrl = photoUrl;
     if (given(language)) body.language = language;
+    // The platform's signed record of the player, which the service checks the player by.
+    if (given(signature)) body.signature = signature;
     return this.send(`facebook-instant/applications/${enc(appId)}/auth`, 'POST', body).then((reply) => {
       const record = reply !== null && isRecord(reply.value) ? reply.value : null;
       const userId = record ? nonEmptyText(record.userId) : null;

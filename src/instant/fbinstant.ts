@@ -26,10 +26,18 @@ export interface ConnectedPlayerLike {
   getPhoto(): string | null;
 }
 
+/** The player as the platform vouches for them: a record signed with the application's secret. */
+export interface SignedPlayerInfoLike {
+  getPlayerID(): string | null;
+  /** Two base64url parts joined by ".": the signature, then the signed record. */
+  getSignature(): string;
+}
+
 export interface FBPlayerLike {
   getName(): string | null;
   getID(): string | null;
   getPhoto(): string | null;
+  getSignedPlayerInfoAsync?(requestPayload?: string): Promise<SignedPlayerInfoLike>;
   getDataAsync(keys: string[]): Promise<DataRecord>;
   setDataAsync(data: DataRecord): Promise<void>;
   getConnectedPlayersAsync(): Promise<ConnectedPlayerLike[]>;

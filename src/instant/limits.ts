@@ -1,4 +1,6 @@
 // Bounds on what the platform may hand the game.
 
-/** The most a count kept in the player data (coins, lives, points, level) may be; no play comes near it. */
-export const PLAYER_DATA_MAX = 999_999_999;
+import { COINS_MAX } from '../state/coinCap';
+
+/** The most a count kept in the player data (coins, lives, points, level) may be: the coins' own bound. */
+export const PLAYER_DATA_MAX = COINS_MAX;

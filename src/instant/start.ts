@@ -1,8 +1,9 @@
 // The start-up of the instant-games build: the platform SDK first, then the game with its loading progress
 // reported to the platform, the platform's start, the player's data and friends, the backend login and the
 // share cards. In this build the shop front follows loading, so players reach the whole restaurant.
-// The player's data on the platform is the record of their progress: once read, it replaces the balance on
-// this device, and every later local save of the coins is written to the platform as well.
+// The player's data on the platform is the record of their progress: once read, its balance takes the place of
+// the balance on this device, with what the player changed meanwhile (or earlier, unwritten) on top, and every
+// later local save of the coins is written to the platform as well.
 
 import Phaser from 'phaser';
 import { BALANCE_REPLACED } from '../frame/CoinCounter';
@@ -14,6 +15,7 @@ import { isTestMode } from '../platform/testMode';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type FBInstantLike } from './fbinstant';
 import { InstantWrapper } from './InstantWrapper';
+import { platformStep } from './startNotice';
 import { ZELK_APP_ID } from './settings';
 import { ZelkSdk } from './ZelkSdk';
 
@@ -67,16 +69,33 @@ function reportLoading(game: Phaser.Game, sdk: FBInstantLike): Promise<void> {
   });
 }
 
-/** The backend login with the player as the platform knows them; completes only on a valid login reply. */
-function logIn(sdk: FBInstantLike): Promise<unknown> {
+/** The platform's signed record of the player; undefined, with a line, when the platform gives none. */
+async function signedPlayer(sdk: FBInstantLike): Promise<string | undefined> {
+  try {
+    const signed = await sdk.player.getSignedPlayerInfoAsync?.();
+    if (signed !== undefined) return signed.getSignature();
+    log('The platform gives no signed player record: the backend login goes without it');
+  } catch (error) {
+    log('The platform did not sign the player record: the backend login goes without it; ', error);
+  }
+  return undefined;
+}
+
+/**
+ * The backend login with the player as the platform knows them, and the platform's signed record of them, by
+ * which the service checks that the player is who the login says; completes only on a valid login reply.
+ */
+async function logIn(sdk: FBInstantLike): Promise<unknown> {
   const player = sdk.player;
   const locale = sdk.getLocale?.() || globalThis.navigator?.language || undefined;
+  const signature = await signedPlayer(sdk);
   return ZelkSdk.getAccessToken(
     ZELK_APP_ID,
     player.getID() ?? '',
     player.getName() ?? undefined,
     player.getPhoto() ?? undefined,
     locale,
+    signature,
   );
 }
 
@@ -91,7 +110,7 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   const sdk = await platformSdk();
   if (sdk === undefined) return;
   try {
-    await sdk.initializeAsync();
+    await platformStep('initializeAsync', sdk.initializeAsync());
   } catch (error) {
     log('FBInstant could not initialise: ', error);
     return;
@@ -103,9 +122,12 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   });
   ConfigVesk.onCoinsSaved(() => InstantWrapper.KeepPlayerData());
   await reportLoading(game, sdk);
+  // The loading scene has read this device's balance; what the player does from here on counts on top of the
+  // platform's balance, however late that comes.
+  InstantWrapper.DeviceCoinsLoaded();
 
   try {
-    await InstantWrapper.StartGame();
+    await platformStep('startGameAsync', InstantWrapper.StartGame());
   } catch {
     // The wrapper has written the platform's error; a game the platform would not start goes no further.
     ZelkSdk.giveUpLogin();

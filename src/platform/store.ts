@@ -1,9 +1,13 @@
 // The web view's persistent key-value store: every value is kept as its JSON text.
 //
 // Each write stands on its own: one that fails (storage full, storage refused) is kept pending and
-// tried again at the next save of its key, or as soon as any other write goes through; the game
+// tried again at the next save of its key, as soon as any other write goes through, every few
+// seconds of the game's clock (`tick`) and when the page is hidden or closed (`flush`); the game
 // goes on with its values in memory meanwhile, and `saving` tells the screen. Reads keep asking
 // the storage for as long as it answers.
+//
+// Storage cleared under the running game (by this page or another) gets back every value the run
+// holds: whatever it read or wrote, under every key, not only the keys saved again later.
 //
 // A stored text that cannot be read is never overwritten by the value the game fell back to: the
 // key is held until a different value is saved, that is until the player changes it.
@@ -40,6 +44,9 @@ export interface Reading<T> {
 /** Turns a parsed stored value into the game's value, or undefined when it cannot be read at all. */
 export type Reader<T> = (raw: unknown) => Reading<T> | undefined;
 
+/** How often, on the game's clock, owed writes are tried again and the storage looked over for lost keys (ms). */
+export const RETRY_MS = 3000;
+
 export class KeyValueStore {
   /** JSON text of every key as last read or written: what reads fall back to when the storage does not answer. */
   private readonly known = new Map<string, string | null>();
@@ -51,6 +58,12 @@ export class KeyValueStore {
   private readonly unread = new Set<string>();
   private readonly watchers = new Map<string, Watcher>();
   private readFailed = false;
+  /** The game's clock at the last look at owed writes and lost keys; undefined before the first tick. */
+  private lastLook: number | undefined;
+  /** A write found its key gone from the storage: the other keys may be gone too. */
+  private lostFound = false;
+  /** A write failed since the last tick: the next try comes `RETRY_MS` after it. */
+  private failedSinceTick = false;
   /** Counts the stored values that came from outside this run's saves: another copy's, or read late. */
   foreignChanges = 0;
 
@@ -117,10 +130,36 @@ export class KeyValueStore {
     // An unreadable stored value waits for a real change; this skip also spares the comparison.
     if (this.held.get(key) === text) return;
     this.held.delete(key);
+    const before = this.known.get(key);
     this.known.set(key, text);
     if (!this.backing) return;
     // A write that went through says the storage takes writes again: the pending ones follow.
-    if (this.write(key, text) && this.pending.size > 0) this.retryPending();
+    if (this.write(key, text, before) && this.pending.size > 0) this.retryPending();
+    if (this.lostFound) this.restoreLost();
+  }
+
+  /**
+   * Called with the game's clock (ms) every frame: every `RETRY_MS` it writes what is still owed,
+   * counted from the last write that failed, or, when nothing is owed, puts back the keys the
+   * storage lost.
+   */
+  tick(now: number): void {
+    if (this.failedSinceTick) {
+      this.failedSinceTick = false;
+      this.lastLook = now;
+      return;
+    }
+    if (this.lastLook !== undefined && now - this.lastLook < RETRY_MS && now >= this.lastLook) return;
+    this.lastLook = now;
+    this.flush();
+  }
+
+  /** Writes at once whatever is owed (the page is being hidden or closed), and puts back lost keys. */
+  flush(): void {
+    if (!this.backing) return;
+    if (this.unread.size > 0) this.readLate();
+    if (this.pending.size > 0) this.retryPending();
+    if (this.pending.size === 0) this.restoreLost();
   }
 
   /**
@@ -139,8 +178,13 @@ export class KeyValueStore {
   storedElsewhere(key: string | null, text: string | null): void {
     this.foreignChanges++;
     if (key === null) {
-      this.known.clear();
-      this.held.clear();
+      log('Storage was cleared; writing back the values of this run');
+      this.restoreLost();
+      return;
+    }
+    if (text === null) {
+      // A key removed elsewhere comes back with this run's value.
+      this.restoreLost();
       return;
     }
     this.known.set(key, text);
@@ -148,8 +192,26 @@ export class KeyValueStore {
     // What this run did with a key it never read goes on top of the value stored elsewhere.
     const late = this.unread.delete(key);
     if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');
-    if (text === null) return;
     this.tell(key, late);
+  }
+
+  /**
+   * Writes back every value this run holds (as last read, written or taken from elsewhere) whose
+   * key the storage no longer has. A held key gets its stored text back, still held.
+   */
+  private restoreLost(): void {
+    this.lostFound = false;
+    if (!this.backing || this.pending.size > 0) return;
+    for (const [key, text] of [...this.known]) {
+      if (text === null || this.unread.has(key)) continue;
+      let stored: string | null;
+      try {
+        stored = this.backing.getItem(key);
+      } catch {
+        return;
+      }
+      if (stored === null) this.write(key, text, null);
+    }
   }
 
   /** Tells the watchers of `key`; true when one of them took the stored value. */
@@ -233,21 +295,28 @@ export class KeyValueStore {
     return this.known.get(key) ?? null;
   }
 
-  /** One write, on its own; true when it reached the storage (not when the text was there already). */
-  private write(key: string, text: string): boolean {
+  /**
+   * One write, on its own; true when it reached the storage (not when the text was there already).
+   * `before`: the text this run last knew under the key; when the storage has none any more, the
+   * storage may have been cleared, and the other keys are looked over after this write.
+   */
+  private write(key: string, text: string, before: string | null | undefined): boolean {
     const backing = this.backing!;
     let wrote = false;
     try {
       if (this.unread.has(key)) throw new Error(`the stored "${key}" has not been read yet`);
       // Compared with what the storage holds now, not with what this page last wrote: storage
       // cleared or changed elsewhere during the run is written again. Reading is far cheaper than writing.
-      if (backing.getItem(key) !== text) {
+      const stored = backing.getItem(key);
+      if (stored !== text) {
+        if (stored === null && before != null && this.pending.size === 0) this.lostFound = true;
         backing.setItem(key, text);
         wrote = true;
       }
     } catch (err) {
       if (this.pending.size === 0) log('Progress cannot be saved:', message(err));
       this.pending.set(key, text);
+      this.failedSinceTick = true;
       return false;
     }
     if (this.pending.delete(key) && this.pending.size === 0) log('Saving works again');
@@ -255,7 +324,7 @@ export class KeyValueStore {
   }
 
   private retryPending(): void {
-    for (const [key, text] of [...this.pending]) this.write(key, text);
+    for (const [key, text] of [...this.pending]) this.write(key, text, undefined);
   }
 }
 
@@ -283,6 +352,11 @@ export function store(): KeyValueStore {
     if (backing && typeof globalThis.addEventListener === 'function') {
       globalThis.addEventListener('storage', (event: StorageEvent) => {
         if (event.storageArea === backing) kv.storedElsewhere(event.key, event.newValue);
+      });
+      // No frame runs while the page is hidden, and none after it is closed: what is owed goes now.
+      globalThis.addEventListener('pagehide', () => kv.flush());
+      globalThis.document?.addEventListener('visibilitychange', () => {
+        if (globalThis.document.visibilityState === 'hidden') kv.flush();
       });
     }
   }

@@ -3,6 +3,8 @@
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
+import { purchaseId, tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
+import { capCoins } from './coinCap';
 import { readOwned, readPicks } from './recipeReadBack';
 import { type FontKey } from '../frame/manifest';
 
@@ -50,6 +52,21 @@ const anyValue: Guard<unknown> = (_v): _v is unknown => true;
 /** Storage keys of the progress. */
 export const PROGRESS_KEYS = ['coins', 'DayPlay', 'WrongClick', 'CompleteRecipe', 'TimeInDay', 'GoldInDay'] as const;
 
+/** The record's number fields. */
+type NumberField = { [K in keyof GameConfig]: GameConfig[K] extends number ? K : never }[keyof GameConfig];
+
+/**
+ * Figures that every open copy of the game adds to, by storage key: a change travels to the other
+ * copies as the amount added or spent (told at every save of the coins or of the day), so that
+ * earnings and purchases made at the same moment in two tabs all count. A stored figure of that
+ * kind joins this table with its field; its stored value from other copies is then never taken as
+ * a balance while the amounts travel.
+ */
+export const COUNTED: Readonly<Record<string, NumberField>> = { coins: 'Coins', DayPlay: 'DayPlay', Stars: 'Stars' };
+
+/** How a counted figure is read back. */
+const readCounted = (key: string) => (key === 'coins' ? readCoins : readCount);
+
 export class GameConfig {
   GameMode = 1;
   arrRecipe: RecipeRecord[] = RECIPES.map((r) => ({ ...r, recipe: [...r.recipe] }));
@@ -85,11 +102,26 @@ export class GameConfig {
 
   /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
   readonly #coinSaveListeners: (() => void)[] = [];
-  /** The balance and the day number as `LoadData` took them: what this run's changes started from. */
-  #coinsLoaded = 0;
-  #dayLoaded = 0;
+  /** Each counted figure as `LoadData` took it: what this run's changes started from. */
+  readonly #loaded = new Map<string, number>();
+  /** Each counted figure as the other copies know it: what this copy changed since is still to be told. */
+  readonly #told = new Map<string, number>();
+  /** This copy's purchases, by item, with their ids; and the one the next save of the coins pays for. */
+  readonly #bought = new Map<string, number>();
+  #paying: NonNullable<TabAmount['bought']> | undefined;
 
-  constructor(private readonly storeOf: () => KeyValueStore = store) {}
+  /** The other open copies of the game, and the lock they share; not fields of the record. */
+  readonly #tabsOf: () => TabLink | null;
+  readonly #lock: Locker;
+
+  constructor(
+    private readonly storeOf: () => KeyValueStore = store,
+    tabsOf: () => TabLink | null = tabs,
+    lock: Locker = underLock,
+  ) {
+    this.#tabsOf = tabsOf;
+    this.#lock = lock;
+  }
 
   /** Adds a listener called after every save of the coins, whichever operation saves them. */
   onCoinsSaved(listener: () => void): void {
@@ -106,11 +138,12 @@ export class GameConfig {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
     kv.watch('progress', (key, late) => this.TakeStored(key, late));
-    this.Coins = kv.read('coins', readCoins, this.Coins);
-    this.#coinsLoaded = this.Coins;
+    const link = this.#tabsOf();
+    link?.listen((message) => this.TakeAmount(message));
+    link?.onMissed(() => this.#catchUp());
+    this.Coins = capCoins(kv.read('coins', readCoins, this.Coins));
     kv.set('coins', this.Coins);
     this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay);
-    this.#dayLoaded = this.DayPlay;
     kv.set('DayPlay', this.DayPlay);
     this.WrongClick = kv.read('WrongClick', readCount, this.WrongClick);
     kv.set('WrongClick', this.WrongClick);
@@ -123,6 +156,76 @@ export class GameConfig {
     // The records exist only once a day has ended: nothing is written for them before.
     this.Stars = kv.read('Stars', readCount, this.Stars);
     this.BestDay = kv.read('BestDay', readCount, this.BestDay);
+    for (const [key, field] of Object.entries(COUNTED)) {
+      this.#told.set(key, this[field]);
+      this.#loaded.set(key, this[field]);
+    }
+  }
+
+  /** Tells the other copies what this copy added to or spent of each counted figure since it last did. */
+  #tellAll(): void {
+    for (const key of Object.keys(COUNTED)) this.#tell(key);
+  }
+
+  #tell(key: string): void {
+    const field = COUNTED[key];
+    const told = this.#told.get(key);
+    if (told === undefined) return;
+    const amount = this[field] - told;
+    if (amount === 0) return;
+    this.#told.set(key, this[field]);
+    const bought = key === 'coins' ? this.#paying : undefined;
+    this.#paying = undefined;
+    this.#tabsOf()?.post(bought ? { key, amount, bought } : { key, amount });
+  }
+
+  /**
+   * The coins saved next pay `price` for `item` ("decor 1 2", "recipe 4"). When another copy
+   * bought the same item at the same moment, both paid for one item: the copy whose purchase has
+   * the greater id gives its price back.
+   */
+  Paying(item: string, price: number): void {
+    const id = purchaseId();
+    this.#bought.set(item, id);
+    this.#paying = { item, price, id };
+  }
+
+  /** A counted figure took `change` from elsewhere (a stored value): the other copies have it already. */
+  #heard(key: string, change: number): void {
+    const told = this.#told.get(key);
+    if (told !== undefined) this.#told.set(key, told + change);
+  }
+
+  /**
+   * After amounts may have been missed: each counted figure is the stored one, which the other
+   * copies kept up, plus what this copy has not told yet.
+   */
+  #catchUp(): void {
+    const kv = this.storeOf();
+    for (const [key, field] of Object.entries(COUNTED)) {
+      const told = this.#told.get(key);
+      if (told === undefined) continue;
+      const mine = this[field] - told;
+      const stored = kv.read(key, readCounted(key), told);
+      this[field] = stored + mine;
+      this.#told.set(key, stored);
+    }
+  }
+
+  /** An amount another copy added to or spent of a counted figure: added here too, and saved. */
+  TakeAmount(message: TabAmount): void {
+    const field = COUNTED[message.key];
+    if (!field || this.#told.get(message.key) === undefined) return;
+    this[field] += message.amount;
+    this.#heard(message.key, message.amount);
+    const twice = message.bought;
+    if (twice && (this.#bought.get(twice.item) ?? -1) > twice.id) {
+      log(`Bought in two copies of the game at once: ${twice.item}; its price is given back`);
+      this.#bought.delete(twice.item);
+      this[field] += twice.price;
+    }
+    if (message.key === 'coins') this.SaveCoins();
+    else this.storeOf().set(message.key, this[field]);
   }
 
   /**
@@ -135,37 +238,73 @@ export class GameConfig {
    */
   TakeStored(key: string, late = false): boolean {
     const kv = this.storeOf();
-    if (key === 'coins') {
-      const change = late ? this.Coins - this.#coinsLoaded : 0;
-      this.Coins = kv.read('coins', readCoins, this.Coins - change) + change;
-      if (late) this.SaveCoins();
-    } else if (key === 'DayPlay') {
-      const change = late ? this.DayPlay - this.#dayLoaded : 0;
-      this.DayPlay = kv.read('DayPlay', readCount, this.DayPlay - change) + change;
-      if (late) this.SaveDayPlay();
+    if (key in COUNTED && !late && this.#tabsOf()) {
+      // Its changes come as amounts from the copy that made them; its stored balance would undo
+      // what this copy changed at the same moment.
+      return true;
+    }
+    const field = COUNTED[key] as NumberField | undefined;
+    if (field) {
+      const change = late ? this[field] - (this.#loaded.get(key) ?? this[field]) : 0;
+      const was = this[field];
+      this[field] = kv.read(key, readCounted(key), this[field] - change) + change;
+      this.#heard(key, this[field] - was);
+      if (!late) return true;
+      if (key === 'coins') this.SaveCoins();
+      else if (key === 'DayPlay') this.SaveDayPlay();
+      else {
+        this.#tellAll();
+        kv.set(key, this[field]);
+      }
+    } else if (key === 'BestDay') {
+      // The best day of every copy: the greater one stays, and goes back when this copy's is greater.
+      this.#mergeBest();
+      kv.set('BestDay', this.BestDay);
     } else if (key === 'arrRecipe' || key === 'arrPickerRecipe') {
+      // The recipes bought here and there are all owned: the union goes back to the store.
       this.LoadRecipe();
-      if (late) this.SaveRecipe();
+      this.#writeRecipes();
     } else return false;
     return true;
   }
 
   SaveCoins(): void {
+    this.Coins = capCoins(this.Coins);
+    this.#tellAll();
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
   }
 
-  /** Writes the records: "Stars" and "BestDay". */
+  /**
+   * Writes the records: "Stars" (the stars earned are told to the other copies as amounts) and
+   * "BestDay", the greater of this copy's and the stored one, again under the lock that other
+   * copies of the game take too.
+   */
   SaveRecords(): void {
     const kv = this.storeOf();
+    this.#tellAll();
     kv.set('Stars', this.Stars);
+    this.#mergeBest();
     kv.set('BestDay', this.BestDay);
+    this.#lock('records', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (!this.storeOf().saving) return;
+      this.#mergeBest();
+      this.storeOf().set('BestDay', this.BestDay);
+    });
+  }
+
+  #mergeBest(): void {
+    const stored = this.storeOf().get('BestDay', anyValue);
+    const best = readCount(stored);
+    if (best && !best.patched) this.BestDay = Math.max(this.BestDay, best.value);
   }
 
   SaveDayPlay(): void {
     const kv = this.storeOf();
     kv.set('WrongClick', this.WrongClick);
     kv.set('CompleteRecipe', this.CompleteRecipe);
+    this.#tellAll();
     kv.set('DayPlay', this.DayPlay);
     kv.set('GoldInDay', this.GoldInDay);
     kv.set('TimeInDay', this.TimeInDay);
@@ -188,7 +327,32 @@ export class GameConfig {
     if (picks.faults.length > 0) log(`Stored "arrPickerRecipe": ${picks.faults.join('; ')}`);
   }
 
+  /**
+   * Writes the table, with every recipe that the stored one owns too, and the picks; then, under
+   * the lock that other copies of the game take too, merges and writes the table again. Only
+   * ownership merges: the picks are the last ones a player made, here or there.
+   */
   SaveRecipe(): void {
+    this.#mergeOwned();
+    this.#writeRecipes();
+    this.#lock('recipes', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (!this.storeOf().saving) return;
+      this.#mergeOwned();
+      this.storeOf().set('arrRecipe', this.arrRecipe);
+    });
+  }
+
+  /** Takes in the recipes that the stored table owns (another copy bought them); none is ever given up. */
+  #mergeOwned(): void {
+    const owned = readOwned(
+      this.storeOf().get('arrRecipe', anyValue),
+      this.arrRecipe.map((r) => r.unlock),
+    );
+    owned.value.forEach((unlock, i) => (this.arrRecipe[i].unlock = unlock));
+  }
+
+  #writeRecipes(): void {
     const kv = this.storeOf();
     kv.set('arrRecipe', this.arrRecipe);
     kv.set('arrPickerRecipe', this.arrPickerRecipe);

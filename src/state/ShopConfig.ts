@@ -1,6 +1,7 @@
 // The restaurant's decoration catalogue: six level tables of items and the chosen item of each level.
 
 import { listOf, MAX_WHOLE, store, wholeIn, type KeyValueStore, type Reader } from '../platform/store';
+import { underLock, type Locker } from '../platform/tabs';
 
 export interface DecorItem {
   name: string;
@@ -33,6 +34,7 @@ const readPrice = wholeIn(0, MAX_WHOLE);
 const readSprite = wholeIn(1, MAX_WHOLE);
 const readUnlock = wholeIn(0, 1);
 const readIndex = wholeIn(0, MAX_WHOLE);
+const anyValue = (_v: unknown): _v is unknown => true;
 
 /** One stored item: numbers stored as text are read, a fraction cut; a negative price makes it unreadable. */
 const readItem: Reader<DecorItem> = (raw) => {
@@ -47,14 +49,18 @@ const readItem: Reader<DecorItem> = (raw) => {
 
 /**
  * A stored level table, item by item: an item that cannot be read takes the built-in item at its
- * index, the others keep their stored values. Nothing ever adds items, so a stored table is cut
- * to the length of the built-in one.
+ * index, the others keep their stored values. Nothing ever adds or removes items, so a stored table
+ * is cut to the length of the built-in one, and a shorter one takes the built-in items it lacks
+ * (read in part: the stored text stays until the player changes the table).
  */
 function readTable(builtIn: readonly DecorItem[]): Reader<DecorItem[]> {
   const items = listOf(readItem, (i) => (builtIn[i] ? { ...builtIn[i] } : undefined), builtIn.length);
   return (raw) => {
     const reading = items(raw);
-    return reading && reading.value.length > 0 ? reading : undefined;
+    if (!reading || reading.value.length === 0) return undefined;
+    if (reading.value.length >= builtIn.length) return reading;
+    const lacking = builtIn.slice(reading.value.length).map((i) => ({ ...i }));
+    return { value: [...reading.value, ...lacking], patched: true };
   };
 }
 
@@ -90,7 +96,15 @@ export class DecorCatalogue {
   /** Chosen item index of each level, level 1 first. */
   shopTheme: number[] = [0, 0, 0, 0, 0, 0];
 
-  constructor(private readonly storeOf: () => KeyValueStore = store) {}
+  /** The lock that other open copies of the game take around the same writes; not a field of the catalogue. */
+  readonly #lock: Locker;
+
+  constructor(
+    private readonly storeOf: () => KeyValueStore = store,
+    lock: Locker = underLock,
+  ) {
+    this.#lock = lock;
+  }
 
   /** The table of level 1 to 6, or undefined outside that range. */
   table(level: number): DecorItem[] | undefined {
@@ -121,7 +135,8 @@ export class DecorCatalogue {
    * Takes the choice or a level table that another copy of the game stored, or that the storage
    * gave only after this run loaded (`late`, and then saved). Items are updated in place, so a card
    * that holds an item sees it bought; an item this run owns stays owned, since nothing takes
-   * ownership back. True when the key was taken.
+   * ownership back, and a table that owns more than the stored one is written back. True when the
+   * key was taken.
    */
   TakeStored(key: string, late = false): boolean {
     const kv = this.storeOf();
@@ -130,9 +145,18 @@ export class DecorCatalogue {
       return true;
     }
     const level = (TABLE_FIELDS as readonly string[]).indexOf(key) + 1;
-    const current = this.table(level);
-    if (!current) return false;
-    const stored = kv.read(key, readTable(BUILT_IN[level - 1]), current);
+    if (!this.table(level)) return false;
+    this.#merge(level);
+    if (late) this.SaveUnlock();
+    else kv.set(key, this.table(level));
+    return true;
+  }
+
+  /** Takes the stored table of `level` into this one: stored items, and every item either side owns. */
+  #merge(level: number): void {
+    const key = TABLE_FIELDS[level - 1];
+    const current = this[key];
+    const stored = this.storeOf().read(key, readTable(BUILT_IN[level - 1]), current);
     if (stored !== current) {
       stored.forEach((next, i) => {
         if (!current[i]) current.push(next);
@@ -140,8 +164,19 @@ export class DecorCatalogue {
       });
       current.length = stored.length;
     }
-    if (late) this.SaveUnlock();
-    return true;
+  }
+
+  /**
+   * Marks owned every item that the stored table of `level` owns (another copy bought it). Reads
+   * without holding: a stored text that cannot be read keeps the hold it got at loading.
+   */
+  #mergeOwned(level: number): void {
+    const key = TABLE_FIELDS[level - 1];
+    const stored = readTable(BUILT_IN[level - 1])(this.storeOf().get(key, anyValue));
+    if (!stored) return;
+    this[key].forEach((item, i) => {
+      if (stored.value[i]?.unlock === 1) item.unlock = 1;
+    });
   }
 
   /** Sets the chosen item of each level given an index; a missing index keeps the level's choice. */
@@ -156,8 +191,21 @@ export class DecorCatalogue {
     this.SaveUnlock();
   }
 
+  /**
+   * Writes the six tables, each with every item that the stored one owns too (another copy bought
+   * it); then, under the lock that other copies of the game take too, merges and writes them again.
+   */
   SaveUnlock(): void {
+    this.#writeTables();
+    this.#lock('decoration', () => {
+      // While writes fail, what is owed waits for its own retry.
+      if (this.storeOf().saving) this.#writeTables();
+    });
+  }
+
+  #writeTables(): void {
     const kv = this.storeOf();
+    for (let level = 1; level <= LEVELS; level++) this.#mergeOwned(level);
     for (let level = 1; level <= LEVELS; level++) kv.set(`arrShopDataLevel${level}`, this.table(level));
   }
 

@@ -418,10 +418,10 @@ test.describe('shop front on a phone', () => {
     expect(await messages()).toEqual(['Not enough money']);
   });
 
-  test('each decoration buy button buys with taps 40 canvas units above and below its centre, and no other card', async ({
-    page,
-  }) => {
-    for (const dy of [-40, 40]) {
+  for (const dy of [-40, 40]) {
+    test(`each decoration buy button buys with a tap ${Math.abs(dy)} canvas units ${dy < 0 ? 'above' : 'below'} its centre, and no other card`, async ({
+      page,
+    }) => {
       const finger = await openFront(page, { coins: 100000 });
       await page.evaluate(() => window.panvelo.start('DecorScene'));
       await waitForScene(page, 'DecorScene');
@@ -446,13 +446,8 @@ test.describe('shop front on a phone', () => {
         expect(now.map((o, j) => o !== before[j])).toEqual(before.map((_, j) => j === i));
         before[i] = true;
       }
-      // The next pass starts from a new player's save.
-      await page.evaluate(() => {
-        localStorage.clear();
-        sessionStorage.clear();
-      });
-    }
-  });
+    });
+  }
 
   test('the card being tried on the building is marked', async ({ page }) => {
     await openFront(page);

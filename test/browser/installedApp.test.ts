@@ -11,6 +11,7 @@ import { expect, test } from './fixture';
 import { guardNetwork, openGame, waitForScene } from './harness';
 import { kitchen, serveOrder } from './kitchenHarness';
 import { openInstant } from './instantPage';
+import { RESCUE } from '../../src/platform/offlineRescue';
 
 /** Waits until the page's offline worker is active, which it becomes only once every file is precached. */
 async function workerActive(page: Page): Promise<string | undefined> {
@@ -133,6 +134,85 @@ async function start(page: Page, origin: string): Promise<void> {
 
 const version = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="panvelo-test-version"]')?.content ?? '1');
+
+/**
+ * Replaces the worker's cached copy of the page's main script with a damaged one: garbage, or its first half.
+ * Returns how many cached copies were damaged.
+ */
+function damageCachedMain(page: Page, damage: 'garbage' | 'half'): Promise<number> {
+  return page.evaluate(async (how) => {
+    const main = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+    let damaged = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (request.url.split('?')[0] !== main) continue;
+        const whole = await (await cache.match(request))!.text();
+        const body = how === 'garbage' ? 'garbage ]]] <not a script>' : whole.slice(0, Math.floor(whole.length / 2));
+        await cache.put(request, new Response(body, { headers: { 'content-type': 'text/javascript' } }));
+        damaged++;
+      }
+    }
+    return damaged;
+  }, damage);
+}
+
+const cachedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) count += (await (await caches.open(name)).keys()).length;
+    return count;
+  });
+
+test.describe("a damaged main script in the worker's cache", () => {
+  for (const damage of ['garbage', 'half'] as const) {
+    test(`(${damage}) is dropped with the cache, the game loads once from the network and then plays offline again`, async ({
+      page,
+      context,
+      pageFaults,
+    }) => {
+      // The damaged script's own failure, which the page then mends.
+      pageFaults.expect(/^page error: /);
+      const log = await openGame(page, { worker: true });
+      expect(['activating', 'activated']).toContain(await workerActive(page));
+      expect(await damageCachedMain(page, damage)).toBe(1);
+
+      const from = log.lines.length;
+      await page.reload();
+      await page.waitForFunction(() => window.panvelo !== undefined);
+      await waitForScene(page, 'GamePlay');
+      expect(log.lines.slice(from).filter((l) => l.startsWith('The game did not start'))).toEqual([RESCUE.dropped]);
+
+      // The kitchen registered a fresh worker, which cached the files anew: the next start needs no network.
+      expect(['activating', 'activated']).toContain(await workerActive(page));
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForFunction(() => window.panvelo !== undefined);
+      await waitForScene(page, 'GamePlay');
+      expect(log.lines.filter((l) => l.startsWith('The game did not start'))).toEqual([RESCUE.dropped]);
+    });
+  }
+
+  test('offline, the page says the game needs one start online, and keeps the copy', async ({
+    page,
+    context,
+    pageFaults,
+  }) => {
+    pageFaults.expect(/^page error: /);
+    pageFaults.expect(/sw\.js\?online=/);
+    const log = await openGame(page, { worker: true });
+    await workerActive(page);
+    await damageCachedMain(page, 'garbage');
+    const files = await cachedFiles(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(`#${RESCUE.noticeId}`)).toHaveText(RESCUE.needsOnline);
+    expect(log.lines).toContain(RESCUE.offline);
+    expect(await page.evaluate(() => (window as unknown as { panvelo?: unknown }).panvelo)).toBeUndefined();
+    expect(await cachedFiles(page)).toBe(files);
+  });
+});
 
 test.describe('installed app', () => {
   test('after one visit the game starts and plays an order with no network', async ({ page, context, pageFaults }) => {

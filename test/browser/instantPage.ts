@@ -36,6 +36,8 @@ export interface StandinSetup {
   contextId?: string;
   /** Calls that fail from the start, with what they fail with. */
   failures?: Record<string, unknown>;
+  /** Calls held unanswered from the start, until the test releases them. */
+  held?: string[];
 }
 
 export interface InstantPage {
@@ -55,6 +57,10 @@ export interface InstantOptions {
   sdk?: StandinSetup | 'none';
   /** Opens the build under this host name instead of loopback (its files still come from the loopback server). */
   host?: string;
+  /** False: resolves once the page has loaded, without waiting for the game (a platform start that stalls). */
+  waitForGame?: boolean;
+  /** The page pays for the time away (`&away`), as outside tests. */
+  away?: boolean;
 }
 
 const isLoopback = (url: URL): boolean => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
@@ -109,6 +115,8 @@ function standinScript(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
+    // The key the stand-in backend of the run checks logins with (the Playwright config makes it).
+    define: { 'import.meta.env.VITE_STANDIN_SIGNING_KEY': JSON.stringify(process.env.STANDIN_SIGNING_KEY ?? '') },
     build: {
       write: false,
       minify: false,
@@ -128,6 +136,7 @@ async function sdkScript(setup: StandinSetup): Promise<string> {
     'const sdk = window.FBInstant;',
     `Object.assign(sdk.data, ${JSON.stringify(setup.data ?? {})});`,
     `Object.assign(sdk.failures, ${JSON.stringify(setup.failures ?? {})});`,
+    `for (const call of ${JSON.stringify(setup.held ?? [])}) sdk.holding[call] = true;`,
     setup.playerId === undefined ? '' : `sdk.playerInfo.id = ${JSON.stringify(setup.playerId)};`,
     setup.contextId === undefined ? '' : `sdk.contextInfo.id = ${JSON.stringify(setup.contextId)};`,
   ];
@@ -155,10 +164,10 @@ export async function openInstant(page: Page, options: InstantOptions = {}): Pro
     return abortRequest(route);
   });
   const origin = host === undefined ? INSTANT_URL : `http://${host}/`;
-  const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}`);
+  const response = await page.goto(`${origin}?test&seed=${options.seed ?? 1}${options.away ? '&away' : ''}`);
   if (response?.status() === 404) throw new Error('dist-instant is not built: run `npm run build:instant:test` first');
   // Such a page starts no game: there is nothing to wait for.
-  if (host !== undefined || options.sdk === 'none') return state;
+  if (host !== undefined || options.sdk === 'none' || options.waitForGame === false) return state;
   // A frame stepped before the game's ready event would drop the scenes it has yet to register.
   await page.waitForFunction(() => {
     const api = (window as unknown as { panvelo?: { InstantWrapper?: unknown; game?: { isRunning: boolean } } })
@@ -196,6 +205,7 @@ export interface StandinApi {
   calls: { method: string; args: unknown[] }[];
   data: Record<string, unknown>;
   failures: Record<string, unknown>;
+  release(call: string): void;
   loadingProgress: number;
   started: boolean;
 }

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import type { Home } from '../../src/front/Home';
 import { PLAYER_DATA_MAX } from '../../src/instant/limits';
-import { advance, step, waitForScene } from './harness';
+import { advance, step, tap, waitForScene } from './harness';
 import {
   openInstant,
   requestsTo,
@@ -95,6 +95,87 @@ test.describe('coins kept on the platform', () => {
     expect(await coinsOnHome(page)).toEqual({ balance: 641, shown: 641, stored: 641 });
     expect(await sdkCalls(page, 'player.setDataAsync')).toBe(0);
     await startupSettled(page, state);
+  });
+});
+
+const coinLines = (state: InstantPage) => state.log.lines.filter((l) => l.startsWith("The platform's coins"));
+
+/** The canvas point of the buy button of the second wall, 200 coins, in the decoration shop. */
+const SECOND_WALL_BUY: [number, number] = [300, 630 + 0.8 * 132];
+
+test.describe('coins merged with the device balance, not replaced by the platform', () => {
+  for (const [name, value] of [
+    ['a number as text', '1500'],
+    ['a record', {}],
+    ['a negative balance', -5],
+  ] as const) {
+    test(`platform coins of ${name} leave the device balance, written over only at the next change`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('coins', '640'));
+      const state = await start(page, { data: { coins: value } });
+      await expect.poll(() => coinLines(state)).toHaveLength(1);
+      expect(await coinsOnHome(page)).toEqual({ balance: 640, shown: 640, stored: 640 });
+      // The start wrote what the platform lacked (the first play), but not over its coins.
+      await expect.poll(() => platformData(page)).toMatchObject({ fistTimePlay: expect.any(Number) });
+      expect((await platformData(page)).coins).toEqual(value);
+
+      await advance(page, 5200);
+      expect(await coinsOnHome(page)).toEqual({ balance: 641, shown: 641, stored: 641 });
+      await expect.poll(async () => (await platformData(page)).coins).toBe(641);
+    });
+  }
+
+  test('a late reply of the platform keeps a purchase made meanwhile from the device coins', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('coins', '1000'));
+    const state = await openInstant(page, { sdk: { data: { coins: 3000 }, held: ['getDataAsync'] } });
+    await startupSettled(page, state);
+    await page.evaluate(() => window.panvelo.start('DecorScene'));
+    await waitForScene(page, 'DecorScene');
+    await step(page, 62);
+    await tap(page, ...SECOND_WALL_BUY);
+    expect(await page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(800);
+
+    await page.evaluate(() => (window as unknown as { FBInstant: StandinApi }).FBInstant.release('getDataAsync'));
+    await expect.poll(() => page.evaluate(() => window.panvelo.ConfigVesk.Coins)).toBe(2800);
+    await step(page, 3);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('coins') ?? 'null') as unknown)).toBe(2800);
+    await expect.poll(async () => (await platformData(page)).coins).toBe(2800);
+  });
+
+  test("coins the platform refused to store are the next start's, and are stored then", async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const first = await context.newPage();
+    await start(first, { data: { coins: 1000 }, failures: { setDataAsync: 'quota' } });
+    await advance(first, 10_200);
+    expect(await coinsOnHome(first)).toEqual({ balance: 1002, shown: 1002, stored: 1002 });
+    expect((await platformData(first)).coins).toBe(1000);
+    await settledBackend(first);
+    await first.close();
+
+    const second = await context.newPage();
+    await start(second, { data: { coins: 1000 } });
+    await expect.poll(() => coinsOnHome(second)).toEqual({ balance: 1002, shown: 1002, stored: 1002 });
+    await expect.poll(async () => (await platformData(second)).coins).toBe(1002);
+    await settledBackend(second);
+    await context.close();
+  });
+
+  test('the stand-in platform keeps the player data across starts, so a local start is no new player', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await start(first);
+    await advance(first, 5200);
+    await expect.poll(async () => (await platformData(first)).coins).toBe(201);
+    await settledBackend(first);
+    await first.close();
+
+    const second = await context.newPage();
+    await start(second);
+    expect(await coinsOnHome(second)).toEqual({ balance: 201, shown: 201, stored: 201 });
+    expect(await platformData(second)).toMatchObject({ coins: 201, fistTimePlay: expect.any(Number) });
+    await settledBackend(second);
   });
 });
 

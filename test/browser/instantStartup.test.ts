@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { OFFICIAL_SDK_URL } from '../../src/instant/fbinstant';
 import { STANDIN_PHOTO } from '../../src/instant/standinSdk';
+import { checkSignature } from '../../tools/standin/signing.mjs';
+import { START_NOTICE_ID, START_RETRY_TEXT, START_STALLED_TEXT } from '../../src/instant/startNotice';
 import { fillTaunt, TAUNTS } from '../../src/instant/taunts';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { advance, drag, step, tap, waitForScene } from './harness';
@@ -67,7 +69,11 @@ test.describe('instant-games start-up', () => {
       username: 'Sam Stand-in',
       photoUrl: STANDIN_PHOTO,
       language,
+      signature: expect.any(String),
     });
+    // The platform's record of the player, signed with the key the stand-in backend checks it by.
+    const key = process.env.STANDIN_SIGNING_KEY ?? '';
+    expect(checkSignature(key, (login.body as { signature: string }).signature, 'standin-player')).toBeNull();
     expect(login.headers.authorization).toBeUndefined();
     const uploads = requestsTo(state, 'POST', /\/uploads(\?|$)/);
     expect(state.backend.indexOf(uploads[0])).toBeGreaterThan(state.backend.indexOf(login));
@@ -184,3 +190,55 @@ async function expectContextRecorded(page: Page, state: InstantPage, count: numb
   await expect.poll(() => state.log.lines.filter((l) => l.startsWith('Post User Data to ZELK: ')).length).toBe(count);
   expect(state.log.lines.filter((l) => l === 'Successful update game contextCardCanvas')).toHaveLength(count);
 }
+
+test.describe('a platform start that does not answer', () => {
+  const notice = (page: Page) => page.locator(`#${START_NOTICE_ID}`);
+
+  /** Steps frames (the loading runs on them) until the stand-in has been asked for `call`. */
+  const called = (page: Page, call: string) =>
+    expect
+      .poll(
+        () =>
+          page.evaluate((c) => {
+            window.panvelo?.step(10);
+            return (window as unknown as { FBInstant?: StandinApi }).FBInstant?.calls.some((x) => x.method === c);
+          }, call),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+
+  for (const call of ['initializeAsync', 'startGameAsync'] as const) {
+    test(`${call} unanswered after 15 s: a line and a button to try again, gone once it answers`, async ({ page }) => {
+      await page.clock.install();
+      const state = await openInstant(page, { sdk: { held: [call] }, waitForGame: false });
+      await called(page, call);
+      await expect(notice(page)).toHaveCount(0);
+      await page.clock.fastForward(15_100);
+      await expect(notice(page)).toBeVisible();
+      await expect(notice(page)).toContainText(START_STALLED_TEXT);
+      await expect(notice(page).getByRole('button', { name: START_RETRY_TEXT })).toBeVisible();
+      expect(state.log.lines.filter((l) => l.startsWith('The platform has not answered'))).toEqual([
+        `The platform has not answered ${call} after 15 s: the page offers to try again`,
+      ]);
+
+      // The platform answers after all: the notice goes and the start goes on.
+      await page.evaluate((c) => (window as unknown as { FBInstant: StandinApi }).FBInstant.release(c), call);
+      await expect(notice(page)).toHaveCount(0);
+      await called(page, 'player.getDataAsync');
+      expect(state.log.lines).toContain('Play Game Now: standin-context');
+      await startupSettled(page, state);
+    });
+  }
+
+  test('the button loads the page again', async ({ page }) => {
+    await page.clock.install();
+    await openInstant(page, { sdk: { held: ['initializeAsync'] }, waitForGame: false });
+    await called(page, 'initializeAsync');
+    await page.evaluate(() => ((window as unknown as { beforeRetry: boolean }).beforeRetry = true));
+    await page.clock.fastForward(15_100);
+    const reloaded = page.waitForEvent('load');
+    await notice(page).getByRole('button', { name: START_RETRY_TEXT }).click();
+    await reloaded;
+    expect(await page.evaluate(() => (window as unknown as { beforeRetry?: boolean }).beforeRetry)).toBeUndefined();
+  });
+});

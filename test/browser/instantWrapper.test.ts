@@ -217,6 +217,10 @@ test.describe('player data on the platform', () => {
           Object.assign(sdk.data, stored);
           const c = (window.panvelo as InstantApi).ConfigVesk;
           Object.assign(c, sentinel);
+          // Each read as at a first start on this device: the device keeps no note of the platform's coins, and
+          // its balance (the sentinel) gives way to the platform's.
+          localStorage.removeItem('platformCoins');
+          (window.panvelo as InstantApi).InstantWrapper.DeviceCoinsLoaded();
           const from = new Date().getTime();
           (window.panvelo as InstantApi).InstantWrapper.GetPlayerData();
           await new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { GIFT, KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
-import { drag, press, tap } from './harness';
+import { drag, press, step, tap } from './harness';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
 export const DISH_POINT: [number, number] = [376, 600];
@@ -235,6 +235,20 @@ export async function pointerAt(page: Page): Promise<{ x: number; y: number }> {
     const p = window.panvelo.game.scene.getScene<GamePlay>('GamePlay').input.activePointer;
     return { x: p.worldX, y: p.worldY };
   });
+}
+
+/** Starts play with a drop off the dish and lets the order run out. */
+export async function timeOut(page: Page): Promise<void> {
+  const { life } = await kitchen(page);
+  await drop(page, 1, OUTSIDE_POINT);
+  expect(await framesUntil(page, 'life', '<', life, 600)).toBeGreaterThan(0);
+  await step(page, 150);
+}
+
+/** Loses the day's lives and waits for the day-over popup. */
+export async function endDay(page: Page): Promise<void> {
+  while ((await kitchen(page)).life > 0) await timeOut(page);
+  expect(await framesUntil(page, 'popupY', '===', 667, 400)).toBeGreaterThan(0);
 }
 
 export async function stored(page: Page, key: string): Promise<unknown> {

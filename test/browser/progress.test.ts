@@ -7,12 +7,11 @@ import type { Home } from '../../src/front/Home';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { openGame, step, tap, waitForScene } from './harness';
 import {
-  drop,
+  endDay,
   framesUntil,
   GIFT_POINT,
   kitchen,
   NEXT_DAY_BUTTON,
-  OUTSIDE_POINT,
   serveOrder,
   SHOP_BUTTON,
   stored,
@@ -34,20 +33,6 @@ async function reload(page: Page): Promise<void> {
 async function startScene(page: Page, key: string): Promise<void> {
   await page.evaluate((k) => window.panvelo.start(k), key);
   await waitForScene(page, key);
-}
-
-/** Starts play with a drop off the dish and lets the order run out. */
-async function timeOut(page: Page): Promise<void> {
-  const { life } = await kitchen(page);
-  await drop(page, 1, OUTSIDE_POINT);
-  expect(await framesUntil(page, 'life', '<', life, 600)).toBeGreaterThan(0);
-  await step(page, 150);
-}
-
-/** Loses the day's lives and waits for the day-over popup. */
-async function endDay(page: Page): Promise<void> {
-  while ((await kitchen(page)).life > 0) await timeOut(page);
-  expect(await framesUntil(page, 'popupY', '===', 667, 400)).toBeGreaterThan(0);
 }
 
 /** Which book cards show a price, an empty check box or a ticked one. */

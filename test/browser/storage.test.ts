@@ -4,78 +4,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import type { DecorScene } from '../../src/front/DecorScene';
-import type { Home } from '../../src/front/Home';
-import type { TintedText } from '../../src/platform/text';
 import { openGame, step, tap, waitForScene } from './harness';
+import {
+  building,
+  coins,
+  decorBuy,
+  goTo,
+  NOTICE,
+  noticeShown,
+  owned,
+  raw,
+  storageState,
+  WALLS,
+  watchWrites,
+} from './storageHarness';
 import { drop, OUTSIDE_POINT, serveOrder } from './kitchenHarness';
-
-const NOTICE = 'Progress cannot be saved';
-
-/** The canvas point of the buy button of decoration card i. */
-const decorBuy = (i: number): [number, number] => [150 + 150 * (i % 4), 630 + 230 * Math.floor(i / 4) + 0.8 * 132];
-
-const WALLS = [0, 200, 400, 600, 800, 1000].map((price, i) => ({
-  name: `wall ${i + 1}`,
-  sprite: i + 1,
-  price,
-  unlock: i === 0 ? 1 : 0,
-}));
-
-/**
- * Counts the page's writes by key, and lets a test refuse the next writes as a full storage
- * would (window.__storage.refuse = n).
- */
-async function watchWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const state = { refuse: 0, refused: [] as string[], writes: {} as Record<string, number> };
-    (window as unknown as { __storage: typeof state }).__storage = state;
-    // Called below with `.call(this, …)`, on the storage each write is made to.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (state.refuse > 0) {
-        state.refuse--;
-        state.refused.push(key);
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      state.writes[key] = (state.writes[key] ?? 0) + 1;
-      setItem.call(this, key, value);
-    };
-  });
-}
-
-const storageState = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __storage: { refused: string[]; writes: Record<string, number> } }).__storage,
-  );
-
-const coins = (page: Page) => page.evaluate(() => window.panvelo.ConfigVesk.Coins);
-
-const raw = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** Whether the running scene shows the save notice. */
-const noticeShown = (page: Page) =>
-  page.evaluate((text) => {
-    const key = window.panvelo.scene();
-    if (key === undefined) throw new Error('no scene runs');
-    return window.panvelo.game.scene
-      .getScene(key)
-      .children.list.some((o) => (o as Partial<TintedText>).text === text && (o as TintedText).visible);
-  }, NOTICE);
-
-const owned = (page: Page, level: number) =>
-  page.evaluate((l) => (window.panvelo.ShopConfig.table(l) ?? []).map((i) => i.unlock), level);
-
-const building = (page: Page, key: string) =>
-  page.evaluate(
-    (k) => window.panvelo.game.scene.getScene<Home | DecorScene>(k).shop.layers.map((l) => l.texture.key),
-    key,
-  );
-
-async function goTo(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => window.panvelo.start(k), key);
-  await waitForScene(page, key);
-}
 
 test.describe('saving through storage faults', () => {
   test('refused writes are written at the next save, the notice goes, and every later save survives a reload', async ({

@@ -5,6 +5,7 @@ import { Economy } from '../../src/front/economy/economy';
 import { AWAY_MOST_MS, awayCoins } from '../../src/front/rules/away';
 import { dayGoal, isNewRecord, STAR_HEADINGS, starsFor, starSteps } from '../../src/kitchen/rules/goal';
 import { checkLevelUp } from '../../src/kitchen/rules/level';
+import { RETRY_MS } from '../../src/platform/store';
 import { GameConfig } from '../../src/state/Config';
 import { DecorCatalogue } from '../../src/state/ShopConfig';
 import { consoleLines, MemoryStorage, storeOver } from './fixtures';
@@ -93,7 +94,7 @@ function run(storage: MemoryStorage) {
   const kv = storeOver(storage);
   const config = new GameConfig(kv);
   config.LoadData();
-  return { config, economy: new Economy(config, new DecorCatalogue(kv), kv) };
+  return { config, economy: new Economy(config, new DecorCatalogue(kv), kv), kv: kv() };
 }
 
 /** Plays a day of `burgers` served orders through the economy and closes it. */
@@ -144,6 +145,30 @@ describe('the day closed against its goal', () => {
 
     playDay(economy, 3);
     expect([storage.json('Stars'), storage.json('BestDay')]).toEqual([1, 3]);
+  });
+});
+
+describe('the records through storage faults', () => {
+  it('are written on the clock once a refused storage works again, and written back after a clear', () => {
+    consoleLines();
+    const storage = new MemoryStorage({ DayPlay: 1, Stars: 2, BestDay: 4 });
+    const { economy, kv } = run(storage);
+    kv.tick(0);
+    storage.full = true;
+    economy.saveRelaxed(true);
+    // Day 2 aims for 7: eight burgers earn two stars and a record.
+    expect(playDay(economy, 8)).toMatchObject({ stars: 2, best: 8 });
+    storage.full = false;
+    // The first look after a refused write only marks the time: the retry comes a period later.
+    kv.tick(RETRY_MS);
+    kv.tick(2 * RETRY_MS);
+    const saved = { DayPlay: 2, Stars: 4, BestDay: 8, relaxed: true };
+    for (const [key, value] of Object.entries(saved)) expect([key, storage.json(key)]).toEqual([key, value]);
+
+    storage.items.clear();
+    kv.tick(3 * RETRY_MS);
+    for (const [key, value] of Object.entries(saved)) expect([key, storage.json(key)]).toEqual([key, value]);
+    expect(run(storage).config).toMatchObject({ DayPlay: 2, Stars: 4, BestDay: 8 });
   });
 });
 

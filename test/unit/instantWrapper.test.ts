@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   InstantWrapperImpl,
   PLAYER_DATA_MAX,
+  type CoinsBase,
+  type CoinsLedger,
   type InstantBackend,
   type InstantConfig,
 } from '../../src/instant/InstantWrapper';
@@ -343,10 +345,11 @@ describe('player data', () => {
       { Coins: 350, Life: 3, ScoreTemp: 90, LevelCoins: 4, LastSendGift: '2024-05-01', FistTimePlay: 1700000000000 },
     ],
     ['coins of 0', { coins: 0 }, { Coins: 0 }],
+    // Coins that are not a whole number of 0 or more are corrupt: the device's balance (500 here) stays.
     [
       'negative coins, lives and points',
       { coins: -40, currentLife: -1, point: -7 },
-      { Coins: 0, Life: 0, ScoreTemp: 0 },
+      { Coins: 500, Life: 0, ScoreTemp: 0 },
     ],
     ['a level of 0 and a gift time of 0', { level: 0, lastSendGift: 0 }, { LevelCoins: 0, LastSendGift: 0 }],
     // Hostile or broken values: bounded, never shown or saved as they came.
@@ -355,11 +358,11 @@ describe('player data', () => {
       { coins: 1e308, currentLife: 1e20, point: Number.MAX_VALUE, level: -5e15 },
       { Coins: PLAYER_DATA_MAX, Life: PLAYER_DATA_MAX, ScoreTemp: PLAYER_DATA_MAX, LevelCoins: -PLAYER_DATA_MAX },
     ],
-    ['a fraction of a coin', { coins: 12.75, level: 2.5 }, { Coins: 12, LevelCoins: 2.5 }],
+    ['a fraction of a coin', { coins: 12.75, level: 2.5 }, { Coins: 500, LevelCoins: 2.5 }],
     [
       'values of the wrong kind',
       { coins: '1e308', currentLife: [3], point: { n: 1 }, level: '4', lastSendGift: { at: 1 }, fistTimePlay: true },
-      { Coins: 0, Life: 0, ScoreTemp: 0, LevelCoins: 0, LastSendGift: '', FistTimePlay: NOW },
+      { Coins: 500, Life: 0, ScoreTemp: 0, LevelCoins: 0, LastSendGift: '', FistTimePlay: NOW },
     ],
     [
       'times of huge text',
@@ -458,6 +461,195 @@ describe('player data', () => {
     wrapper.SaveCoins();
     await flush();
     expect(lines).toEqual([]);
+  });
+});
+
+/** A device's note of the platform's coins, kept in memory across the wrappers (starts) of one test. */
+class MemoryLedger implements CoinsLedger {
+  kept = new Map<string, CoinsBase>();
+  read(player: string): CoinsBase | undefined {
+    return this.kept.get(player);
+  }
+  write(player: string, base: CoinsBase): void {
+    this.kept.set(player, { ...base });
+  }
+}
+
+describe('coins merged with the device balance', () => {
+  let ledger: MemoryLedger;
+
+  /** A start on this device: a new wrapper over the same ledger, the device's balance loaded first. */
+  function startWith(deviceCoins: number): InstantWrapperImpl {
+    config.Coins = deviceCoins;
+    const started = new InstantWrapperImpl({
+      sdk: () => sdk,
+      backend,
+      config,
+      graphics,
+      ledger,
+      now: () => NOW,
+      log: (...parts) => lines.push(parts),
+    });
+    started.DeviceCoinsLoaded();
+    return started;
+  }
+
+  /** The player earns or spends, and the game saves the coins (which keeps them on the platform). */
+  async function change(started: InstantWrapperImpl, by: number): Promise<void> {
+    config.Coins += by;
+    started.KeepPlayerData();
+    await flush();
+  }
+
+  const coinWrites = () =>
+    sdk
+      .argsOf('player.setDataAsync')
+      .map(([r]) => (r as { coins?: number }).coins)
+      .filter((c) => c !== undefined);
+
+  beforeEach(() => {
+    ledger = new MemoryLedger();
+  });
+
+  const corrupt: [string, unknown][] = [
+    ['a number as text', '1500'],
+    ['a record', {}],
+    ['a negative balance', -5],
+    ['a fraction', 12.75],
+    ['a flag', true],
+    ['not a number', Number.NaN],
+  ];
+
+  it.each(corrupt)(
+    'platform coins of %s leave the device balance and are written over only at its change',
+    async (_name, value) => {
+      sdk.data.coins = value;
+      const started = startWith(640);
+      expect(await started.LoadPlayerData()).toBe(true);
+      started.KeepPlayerData();
+      await flush();
+      expect(config.Coins).toBe(640);
+      expect(sdk.data.coins).toEqual(value);
+      expect(coinWrites()).toEqual([]);
+      expect(texts().filter((t) => t.startsWith("The platform's coins"))).toHaveLength(1);
+      await change(started, 1);
+      expect(sdk.data.coins).toBe(641);
+    },
+  );
+
+  it('a late reply takes the platform balance with what the player earned and spent meanwhile on top', async () => {
+    sdk.data.coins = 3000;
+    sdk.holding.getDataAsync = true;
+    const started = startWith(1000);
+    const read = started.LoadPlayerData();
+    await change(started, -200);
+    await change(started, 5);
+    // Nothing goes to the platform before its balance is known.
+    expect(coinWrites()).toEqual([]);
+    sdk.release('getDataAsync');
+    expect(await read).toBe(true);
+    expect(config.Coins).toBe(2805);
+  });
+
+  it('a new player gets the platform default, plus what was done before the reply', async () => {
+    const started = startWith(500);
+    const read = started.LoadPlayerData();
+    await change(started, 3);
+    await read;
+    expect(config.Coins).toBe(203);
+  });
+
+  it('a failed write is owed: the next start adds it to the platform balance, and writes the sum', async () => {
+    sdk.data.coins = 1000;
+    const first = startWith(1000);
+    await first.LoadPlayerData();
+    sdk.failures.setDataAsync = 'quota';
+    await change(first, 40);
+    expect(sdk.data.coins).toBe(1000);
+
+    delete sdk.failures.setDataAsync;
+    const second = startWith(1040);
+    await second.LoadPlayerData();
+    expect(config.Coins).toBe(1040);
+    second.KeepPlayerData();
+    await flush();
+    expect(sdk.data.coins).toBe(1040);
+
+    // Played on another device meanwhile: the platform's balance moved, this device owes nothing.
+    sdk.data.coins = 1500;
+    const third = startWith(1040);
+    await third.LoadPlayerData();
+    expect(config.Coins).toBe(1500);
+  });
+
+  for (const landed of [true, false]) {
+    it(`a write that was never answered counts once: it ${landed ? 'landed' : 'did not land'}`, async () => {
+      sdk.data.coins = 1000;
+      const first = startWith(1000);
+      await first.LoadPlayerData();
+      sdk.holding.setDataAsync = true;
+      await change(first, 25);
+      // The page closes with the write unanswered.
+      if (landed) sdk.data.coins = 1025;
+      delete sdk.holding.setDataAsync;
+
+      const second = startWith(1025);
+      await second.LoadPlayerData();
+      expect(config.Coins).toBe(1025);
+    });
+  }
+
+  it('answers out of order: the base follows the last write sent, not the last answer', async () => {
+    sdk.data.coins = 100;
+    const first = startWith(100);
+    await first.LoadPlayerData();
+    sdk.holding.setDataAsync = true;
+    await change(first, 1);
+    await change(first, 1);
+    // The second write is answered before the first.
+    const held = (sdk as unknown as { held: { go: () => void }[] }).held;
+    held[1].go();
+    await flush();
+    held[0].go();
+    await flush();
+    delete sdk.holding.setDataAsync;
+    // The platform keeps the last write sent. Had the late answer to the first write become the base (101),
+    // the next start would count the second coin twice.
+    sdk.data.coins = 102;
+    const second = startWith(102);
+    await second.LoadPlayerData();
+    expect(config.Coins).toBe(102);
+  });
+
+  it("another player's note on this device is not theirs: the platform balance replaces the device's", async () => {
+    sdk.data.coins = 1000;
+    const first = startWith(1000);
+    await first.LoadPlayerData();
+    sdk.failures.setDataAsync = 'quota';
+    await change(first, 300);
+    delete sdk.failures.setDataAsync;
+    sdk.playerInfo.id = 'someone-else';
+    sdk.data.coins = 50;
+    const second = startWith(1300);
+    await second.LoadPlayerData();
+    expect(config.Coins).toBe(50);
+  });
+
+  it('one bound for every write: a balance at the bound plus a tip is written as the bound', async () => {
+    sdk.data.coins = PLAYER_DATA_MAX;
+    const started = startWith(0);
+    await started.LoadPlayerData();
+    expect(config.Coins).toBe(PLAYER_DATA_MAX);
+    await change(started, 22);
+    started.SaveCoins();
+    await flush();
+    expect(coinWrites().every((c) => c <= PLAYER_DATA_MAX)).toBe(true);
+    expect(sdk.data.coins).toBe(PLAYER_DATA_MAX);
+    // Near 2^53 a sum is no longer exact; the merge is bounded first.
+    sdk.data.coins = 2 ** 53 - 1;
+    const next = startWith(PLAYER_DATA_MAX + 22);
+    await next.LoadPlayerData();
+    expect(config.Coins).toBe(PLAYER_DATA_MAX);
   });
 });
 

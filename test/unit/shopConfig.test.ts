@@ -187,4 +187,32 @@ describe('decoration catalogue over malformed stored values', () => {
     expect(owned(catalogue.arrShopDataLevel1)).toEqual([1, 0, 1, 1, 0, 0]);
     expect(catalogue.chosen(1).name).toBe('wall 4');
   });
+
+  it.each([
+    { kind: 'cut short', raw: (walls: object[]) => JSON.stringify(walls.slice(0, 2)) },
+    {
+      kind: 'cut short, a number as text',
+      raw: (walls: object[]) => JSON.stringify([walls[0], { ...walls[1], price: '200' }]),
+    },
+    { kind: 'empty', raw: () => '[]' },
+  ])(
+    'fills a stored table that is $kind with the built-in items it lacks, and keeps its text until the player changes it',
+    ({ raw }) => {
+      consoleLines();
+      const text = raw(wallsWith(1, { unlock: 1 }));
+      const storage = new MemoryStorage();
+      storage.items.set('arrShopDataLevel1', text);
+      const catalogue = new DecorCatalogue(storeOver(storage));
+      catalogue.LoadThemeData();
+      expect(catalogue.arrShopDataLevel1.map((i) => i.name)).toEqual(
+        new DecorCatalogue().arrShopDataLevel1.map((i) => i.name),
+      );
+      catalogue.UnlockTheme(2, 1);
+      expect(storage.items.get('arrShopDataLevel1')).toBe(text);
+      catalogue.UnlockTheme(1, 3);
+      expect(owned(storage.json('arrShopDataLevel1') as { unlock: number }[])).toEqual(
+        text === '[]' ? [1, 0, 0, 1, 0, 0] : [1, 1, 0, 1, 0, 0],
+      );
+    },
+  );
 });

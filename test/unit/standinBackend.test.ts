@@ -3,36 +3,67 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ZelkClient } from '../../src/instant/ZelkSdk';
+import { signPlayerRecord } from '../../src/instant/standinSdk';
+import { MAX_IDS, MAX_LOG, MAX_RECORDS } from '../../tools/standin/backend.mjs';
+import { signPlayer } from '../../tools/standin/signing.mjs';
 
-let child: ChildProcess;
+/** The key of these tests' stand-in, given to it as local runs give it: in its settings, the environment. */
+const KEY = 'test-signing-key-4f1c';
+
+interface Standin {
+  child: ChildProcess;
+  baseUrl: string;
+  origin: string;
+  out: string;
+}
+
+const started: Standin[] = [];
+
+/** Starts the stand-in on a free port with the given options and signing key (none: no key at all). */
+async function startStandin(flags: string[], key: string | null = KEY): Promise<Standin> {
+  const env = { ...process.env };
+  delete env.STANDIN_SIGNING_KEY;
+  if (key !== null) env.STANDIN_SIGNING_KEY = key;
+  const child = spawn(process.execPath, ['tools/standin/backend.mjs', '0', ...flags], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+  });
+  const standin: Standin = { child, baseUrl: '', origin: '', out: '' };
+  started.push(standin);
+  standin.baseUrl = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      standin.out += chunk.toString('utf8');
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+\/api\/v1)/.exec(standin.out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  standin.origin = standin.baseUrl.replace(/\/api\/v1$/, '');
+  return standin;
+}
+
 let baseUrl = '';
 let origin = '';
 const noLog = (): void => undefined;
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['tools/standin/backend.mjs', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  baseUrl = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+\/api\/v1)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  origin = baseUrl.replace(/\/api\/v1$/, '');
+  ({ baseUrl, origin } = await startStandin(['--debug']));
 });
 
 afterAll(() => {
-  child.kill();
+  for (const standin of started) standin.child.kill();
 });
 
 const client = (): ZelkClient => new ZelkClient({ baseUrl, log: noLog });
 
+/** A login of the real client with the platform's signed record of the player. */
+const logIn = (zelk: ZelkClient, instantId: string, username?: string) =>
+  zelk.getAccessToken('app-1', instantId, username, undefined, undefined, signPlayer(KEY, instantId));
+
 describe('stand-in backend', () => {
   it('logs a player in and then answers the calls the game makes in the shapes the client reads', async () => {
     const zelk = client();
-    const { userId } = await zelk.getAccessToken('app-1', 'inst-A', 'Ann');
+    const { userId } = await logIn(zelk, 'inst-A', 'Ann');
     expect(userId).not.toBe('');
 
     await zelk.setContext('ctx-9', 'THREAD', { score: 120 });
@@ -56,8 +87,8 @@ describe('stand-in backend', () => {
   it('keeps gifts between two players until they are accepted', async () => {
     const ann = client();
     const bob = client();
-    await ann.getAccessToken('app-1', 'inst-A');
-    const { userId: bobId } = await bob.getAccessToken('app-1', 'inst-B');
+    await logIn(ann, 'inst-A');
+    const { userId: bobId } = await logIn(bob, 'inst-B');
     await ann.sendGifts('cake', [bobId]);
     const waiting = (await bob.getGifts()) as { gifts: { giftId: string; fromUserId: string }[] };
     expect(waiting.gifts.map((g) => g.giftId)).toEqual(['cake']);
@@ -82,7 +113,7 @@ describe('stand-in backend', () => {
     const login = await fetch(`${baseUrl}/facebook-instant/applications/app-1/auth`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ instantId: 'inst-C' }),
+      body: JSON.stringify({ instantId: 'inst-C', signature: signPlayer(KEY, 'inst-C') }),
     });
     const { userId, accessToken } = (await login.json()) as { userId: string; accessToken: string };
     const friends = await fetch(`${baseUrl}/users/${userId}/applications/app-1/friends`, {
@@ -109,8 +140,9 @@ function raw(
   path: string,
   headers: Record<string, string> = {},
   body?: Buffer | string,
+  at: string = origin,
 ): Promise<RawReply> {
-  const { hostname, port } = new URL(origin);
+  const { hostname, port } = new URL(at);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -129,7 +161,7 @@ async function token(instantId: string): Promise<{ userId: string; accessToken: 
     'POST',
     '/api/v1/facebook-instant/applications/app-1/auth',
     { 'content-type': 'application/json' },
-    JSON.stringify({ instantId }),
+    JSON.stringify({ instantId, signature: signPlayer(KEY, instantId) }),
   );
   return JSON.parse(login.body) as { userId: string; accessToken: string };
 }
@@ -238,5 +270,169 @@ describe('stand-in backend under malformed and hostile requests', () => {
     }
     const state = (await (await fetch(`${origin}/__standin/log`)).json()) as { url: string }[];
     expect(state.some((entry) => entry.url === path)).toBe(false);
+  });
+});
+
+const json = { 'content-type': 'application/json' };
+const AUTH = '/api/v1/facebook-instant/applications/app-1/auth';
+const loginAs = (instantId: string, signature?: string, at = origin) =>
+  raw('POST', AUTH, json, JSON.stringify(signature === undefined ? { instantId } : { instantId, signature }), at);
+
+describe('stand-in backend login proof', () => {
+  const now = Math.floor(Date.now() / 1000);
+  const cases: [string, string | undefined, number][] = [
+    ['no signed record', undefined, 401],
+    ['a record signed with another key', signPlayer('someone-elses-key', 'inst-P'), 401],
+    ['a record signed for another player', signPlayer(KEY, 'inst-Q'), 401],
+    ['a record two hours old', signPlayer(KEY, 'inst-P', now - 7200), 401],
+    ['a record whose text was changed', signPlayer(KEY, 'inst-P').replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')), 401],
+    ['not a signed record at all', 'hello', 401],
+    ["the platform's signed record of the player", signPlayer(KEY, 'inst-P'), 200],
+  ];
+
+  it.each(cases)('a login with %s is answered with its status', async (_name, signature, status) => {
+    const reply = await loginAs('inst-P', signature);
+    expect(reply.status).toBe(status);
+    const body = JSON.parse(reply.body) as { accessToken?: string; error?: string };
+    if (status === 200) expect(body.accessToken).toBeTruthy();
+    else expect([body.accessToken, body.error]).toEqual([undefined, expect.stringMatching(/^login refused: /)]);
+  });
+
+  it('a player that did not prove who they are gets no token to change their properties with', async () => {
+    const { userId, accessToken } = await token('inst-R');
+    const own = `/api/v1/users/${userId}/applications/app-1/properties`;
+    expect((await raw('PATCH', own, { ...json, Authorization: accessToken }, '{"properties":{"a":1}}')).status).toBe(
+      200,
+    );
+    // Someone else claiming to be the same player, without the platform's record.
+    const claimed = await loginAs('inst-R');
+    expect(claimed.status).toBe(401);
+    const props = JSON.parse((await raw('GET', own, { Authorization: accessToken })).body) as { properties: unknown };
+    expect(props.properties).toEqual({ a: 1 });
+  });
+
+  it('takes the record the stand-in SDK signs with the key from its settings', async () => {
+    const signature = await signPlayerRecord(KEY, 'inst-S', null, Math.floor(Date.now() / 1000));
+    expect((await loginAs('inst-S', signature)).status).toBe(200);
+  });
+
+  it('without a signing key in its settings refuses every login, and says why', async () => {
+    const keyless = await startStandin([], null);
+    await expect.poll(() => keyless.out).toContain('No STANDIN_SIGNING_KEY: every login is refused');
+    const reply = await loginAs('inst-P', signPlayer(KEY, 'inst-P'), keyless.origin);
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([
+      503,
+      { error: 'no signing key: start the stand-in with STANDIN_SIGNING_KEY set' },
+    ]);
+  });
+});
+
+describe('stand-in backend caps', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `id-${i}`).join(',');
+
+  it('refuses a list of more ids than it takes, and keeps nothing of it', async () => {
+    const { userId, accessToken } = await token('inst-L');
+    const auth = { ...json, Authorization: accessToken };
+    const user = `/api/v1/users/${userId}/applications/app-1`;
+    const lists: [string, string, string, string][] = [
+      [
+        'gift recipients by user',
+        'POST',
+        `${user}/gifts`,
+        JSON.stringify({ giftId: 'g', toUserIds: ids(MAX_IDS + 1) }),
+      ],
+      [
+        'gift recipients by player',
+        'POST',
+        `${user}/gifts`,
+        JSON.stringify({ giftId: 'g', toInstantIds: ids(MAX_IDS + 1) }),
+      ],
+      [
+        'a million gift recipients',
+        'POST',
+        `${user}/gifts`,
+        JSON.stringify({ giftId: 'g', toUserIds: ids(1_000_000) }),
+      ],
+      ['friends', 'POST', `${user}/friends`, JSON.stringify({ platform: 'p', platformIds: ids(MAX_IDS + 1) })],
+      ['gift senders', 'POST', `${user}/gifts/accept/all`, JSON.stringify({ fromUserIds: ids(MAX_IDS + 1) })],
+    ];
+    for (const [name, method, path, body] of lists) {
+      const reply = await raw(method, path, auth, body);
+      expect(reply.status, name).toBe(413);
+    }
+    const state = JSON.parse((await raw('GET', '/__standin/state')).body) as {
+      gifts: { fromUserId: string }[];
+      friends: Record<string, unknown>;
+    };
+    expect(state.gifts.filter((g) => g.fromUserId === userId)).toEqual([]);
+    expect(state.friends[userId]).toBeUndefined();
+    // As many as it takes are taken.
+    const most = await raw('POST', `${user}/gifts`, auth, JSON.stringify({ giftId: 'g', toUserIds: ids(MAX_IDS) }));
+    expect(JSON.parse(most.body)).toEqual({ sent: MAX_IDS });
+  });
+
+  it('keeps at most its bound of gifts, and says so when full', async () => {
+    const own = await startStandin([]);
+    const login = JSON.parse((await loginAs('inst-G', signPlayer(KEY, 'inst-G'), own.origin)).body) as {
+      userId: string;
+      accessToken: string;
+    };
+    const send = () =>
+      raw(
+        'POST',
+        `/api/v1/users/${login.userId}/applications/app-1/gifts`,
+        { ...json, Authorization: login.accessToken },
+        JSON.stringify({ giftId: 'g', toUserIds: ids(MAX_IDS) }),
+        own.origin,
+      );
+    for (let sent = 0; sent < MAX_RECORDS; sent += MAX_IDS) expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect([refused.status, JSON.parse(refused.body)]).toEqual([
+      507,
+      { error: `the stand-in keeps at most ${MAX_RECORDS} gifts` },
+    ]);
+  });
+
+  it("keeps a player's properties within their bound and its request log within its length", async () => {
+    const { userId, accessToken } = await token('inst-M');
+    const props = `/api/v1/users/${userId}/applications/app-1/properties`;
+    const big = JSON.stringify({ properties: { blob: 'x'.repeat(70 * 1024) } });
+    expect((await raw('PATCH', props, { ...json, Authorization: accessToken }, big)).status).toBe(413);
+    for (let i = 0; i < MAX_LOG + 20; i++) await raw('GET', props, { Authorization: accessToken });
+    const log = JSON.parse((await raw('GET', '/__standin/log')).body) as unknown[];
+    expect(log.length).toBe(MAX_LOG);
+  });
+});
+
+describe('stand-in backend debug flag and forwarded headers', () => {
+  it('without --debug has no /__standin paths; with it, shows its state and log', async () => {
+    const plain = await startStandin([]);
+    for (const path of ['/__standin/state', '/__standin/log']) {
+      expect((await raw('GET', path, {}, undefined, plain.origin)).status, path).toBe(404);
+      expect((await raw('GET', path)).status, `${path} with --debug`).toBe(200);
+    }
+  });
+
+  it('names its files on its own host unless told to trust a proxy', async () => {
+    const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0]).toString('base64')}`;
+    const forwarded = { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' };
+    const behind = await startStandin(['--trust-proxy']);
+    for (const [standin, expected] of [
+      [origin, origin],
+      [behind.origin, 'https://evil.example'],
+    ] as const) {
+      const login = JSON.parse((await loginAs('inst-U', signPlayer(KEY, 'inst-U'), standin)).body) as {
+        userId: string;
+        accessToken: string;
+      };
+      const reply = await raw(
+        'POST',
+        `/api/v1/users/${login.userId}/applications/app-1/uploads`,
+        { ...json, ...forwarded, Authorization: login.accessToken },
+        JSON.stringify({ key: 'card', base64ImageString: jpeg }),
+        standin,
+      );
+      expect(new URL((JSON.parse(reply.body) as { assetUrl: string }).assetUrl).origin).toBe(expected);
+    }
   });
 });

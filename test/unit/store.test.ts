@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { amountIn, isNumber, isNumberList, KeyValueStore, listOf, wholeIn } from '../../src/platform/store';
+import { amountIn, isNumber, isNumberList, KeyValueStore, listOf, RETRY_MS, wholeIn } from '../../src/platform/store';
 import { consoleLines, MemoryStorage } from './fixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -251,5 +251,84 @@ describe('lenient readers', () => {
       patched: true,
     });
     expect(listOf(readCount, () => 0, 3)({ length: 2 })).toBeUndefined();
+  });
+});
+
+describe('key-value store owing writes', () => {
+  it('tries them again every few seconds of the clock, and at once when flushed', () => {
+    const lines = consoleLines();
+    const storage = new MemoryStorage({ coins: 100 });
+    const kv = new KeyValueStore(storage);
+    kv.tick(0);
+    storage.full = true;
+    kv.set('coins', 120);
+    kv.set('shopTheme', [1, 0, 0, 0, 0, 0]);
+    kv.tick(RETRY_MS);
+    expect(kv.saving).toBe(false);
+    storage.full = false;
+    kv.tick(2 * RETRY_MS - 1);
+    expect(storage.json('coins')).toBe(100);
+    kv.tick(2 * RETRY_MS);
+    expect([storage.json('coins'), storage.json('shopTheme'), kv.saving]).toEqual([120, [1, 0, 0, 0, 0, 0], true]);
+    expect(lines.filter((l) => l.includes('works again'))).toHaveLength(1);
+
+    storage.full = true;
+    kv.set('coins', 130);
+    storage.full = false;
+    kv.flush();
+    expect([storage.json('coins'), kv.saving]).toEqual([130, true]);
+  });
+});
+
+describe('key-value store whose storage is cleared under it', () => {
+  /** A store that read a held value and a plain one, and wrote two keys. */
+  function running() {
+    consoleLines();
+    const storage = new MemoryStorage({ muted: true });
+    storage.items.set('DayPlay', 'garbage');
+    const kv = new KeyValueStore(storage);
+    kv.tick(0);
+    expect(kv.get('muted', (v): v is boolean => typeof v === 'boolean')).toBe(true);
+    expect(kv.read('DayPlay', readCount, 0)).toBe(0);
+    kv.set('coins', 70);
+    kv.set('arrPickerRecipe', [0, 3]);
+    return { storage, kv, before: new Map(storage.items) };
+  }
+
+  it.each([
+    [
+      'cleared by another copy',
+      (s: MemoryStorage, kv: KeyValueStore) => (s.items.clear(), kv.storedElsewhere(null, null)),
+    ],
+    [
+      'cleared by this page, found at the next look',
+      (s: MemoryStorage, kv: KeyValueStore) => (s.items.clear(), kv.tick(RETRY_MS)),
+    ],
+    [
+      'cleared by this page, found by a save',
+      (s: MemoryStorage, kv: KeyValueStore) => (s.items.clear(), kv.set('coins', 70)),
+    ],
+    [
+      'one key removed by another copy',
+      (s: MemoryStorage, kv: KeyValueStore) => (
+        s.items.delete('arrPickerRecipe'),
+        kv.storedElsewhere('arrPickerRecipe', null)
+      ),
+    ],
+  ])('writes back every value the run holds when %s', (_label, clear) => {
+    const { storage, kv, before } = running();
+    clear(storage, kv);
+    expect(storage.items).toEqual(before);
+    // The unreadable text is back, and still held until the value changes.
+    kv.set('DayPlay', 0);
+    expect(storage.items.get('DayPlay')).toBe('garbage');
+  });
+
+  it('writes back nothing the storage still has', () => {
+    const { storage, kv } = running();
+    storage.writes.length = 0;
+    kv.tick(RETRY_MS);
+    kv.flush();
+    expect(storage.writes).toEqual([]);
   });
 });

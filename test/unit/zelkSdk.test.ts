@@ -94,11 +94,20 @@ describe('login', () => {
     ['no optional fields', [undefined, undefined, undefined], '{"instantId":"i"}'],
     ['empty username', ['', 'https://p', 'fr'], '{"instantId":"i","photoUrl":"https://p","language":"fr"}'],
     ['only language', [undefined, '', 'de'], '{"instantId":"i","language":"de"}'],
-  ] as const)('leaves out optional fields that are missing or empty: %s', async (_name, [user, photo, lang], body) => {
-    const client = newClient();
-    await outcome(client, client.getAccessToken('a', 'i', user, photo, lang));
-    expect(server.requests.map((r) => r.body)).toEqual([body]);
-  });
+    ['an empty signature', ['Ann', undefined, undefined, ''], '{"instantId":"i","username":"Ann"}'],
+    [
+      'a signature, last',
+      ['Ann', undefined, 'de', 'mac.rec'],
+      '{"instantId":"i","username":"Ann","language":"de","signature":"mac.rec"}',
+    ],
+  ] as const)(
+    'leaves out optional fields that are missing or empty: %s',
+    async (_name, [user, photo, lang, signed], body) => {
+      const client = newClient();
+      await outcome(client, client.getAccessToken('a', 'i', user, photo, lang, signed));
+      expect(server.requests.map((r) => r.body)).toEqual([body]);
+    },
+  );
 
   it.each([
     ['', 'inst'],

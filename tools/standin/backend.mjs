@@ -1,23 +1,39 @@
 #!/usr/bin/env node
 // Stand-in for the maker's backend service, for local runs of the instant-games build.
-// Loopback only, everything in memory. Usage: node tools/standin/backend.mjs [port]  (or PORT=…; default 8787)
+// Loopback only, everything in memory.
+// Usage: node tools/standin/backend.mjs [port] [--debug] [--trust-proxy]  (or PORT=…; default 8787)
 //
 // It answers the client's requests in the shapes the client reads (`userId`, `accessToken`, `assetUrl`) and
-// keeps what it is sent, so a local run can be inspected at GET /__standin/log and GET /__standin/state.
-// It stays up whatever it is sent: a malformed request gets a 400, a body over MAX_BODY_BYTES a 413, and
-// uploads are kept and served only when they are JPEG or PNG pictures. Browsers get answers only for pages
-// on loopback; a request from any other page's origin is refused.
+// keeps what it is sent. A login must carry the player's signed record as the platform gives it, signed with
+// the key in STANDIN_SIGNING_KEY (the stand-in SDK of a local build signs with the same key, from its own
+// settings). Started with --debug, it shows what it keeps at GET /__standin/log and GET /__standin/state;
+// without, those paths do not exist. With --trust-proxy, the file addresses it gives name the host and scheme
+// of the x-forwarded-host and x-forwarded-proto headers; without, those headers are ignored.
+// It stays up whatever it is sent: a malformed request gets a 400, a body over MAX_BODY_BYTES or a list of
+// more than MAX_IDS ids a 413, a request past what it keeps (MAX_RECORDS of a kind) a 507, and uploads are
+// kept and served only when they are JPEG or PNG pictures. Browsers get answers only for pages on loopback; a
+// request from any other page's origin is refused.
 
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { exitWith, listen, listenFailure, parsePort } from '../listen.mjs';
+import { checkSignature } from './signing.mjs';
 
 const HOST = '127.0.0.1';
 const API = '/api/v1/';
 const DEFAULT_PORT = 8787;
 /** A share card is some tens of kilobytes; anything near this is not one of the game's requests. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** The most ids one list of a request may hold (recipients, friends, senders). */
+export const MAX_IDS = 100;
+/** The most records of one kind it keeps (players, tokens, gifts, messages, contexts of a player). */
+export const MAX_RECORDS = 10_000;
+/** The most uploaded files it keeps, and the longest request log. */
+export const MAX_FILES = 200;
+export const MAX_LOG = 1000;
+/** The longest JSON text of one player's properties. */
+export const MAX_PROPERTIES_BYTES = 64 * 1024;
 const CORS = {
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, OPTIONS',
   'access-control-allow-headers': 'accept, content-type, authorization',
@@ -72,6 +88,8 @@ const reply = (status, value) => ({ status, value });
 const ok = (value) => reply(200, value);
 const fail = (status, error) => reply(status, { error });
 const split = (text) => (typeof text === 'string' && text.length > 0 ? text.split(',') : []);
+const tooMany = (ids) => ids.length > MAX_IDS;
+const full = (what) => fail(507, `the stand-in keeps at most ${MAX_RECORDS} ${what}`);
 
 function shorten(value) {
   if (typeof value === 'string') return value.length > 120 ? `${value.slice(0, 60)}…(${value.length} chars)` : value;
@@ -103,12 +121,16 @@ function decodeImage(text) {
 }
 
 /** Routes a request below /api/v1. `seg` are the decoded path segments. */
-function route(state, { method, seg, query, body, userOfToken, origin }) {
+function route(state, { method, seg, query, body, userOfToken, origin, signingKey }) {
   const [a, b, c, d, e, f, g] = seg;
 
   if (method === 'POST' && a === 'facebook-instant' && b === 'applications' && d === 'auth' && seg.length === 4) {
     if (!body || typeof body.instantId !== 'string' || body.instantId === '') return fail(400, 'instantId required');
+    if (signingKey === '') return fail(503, 'no signing key: start the stand-in with STANDIN_SIGNING_KEY set');
+    const refused = checkSignature(signingKey, body.signature, body.instantId);
+    if (refused !== null) return fail(401, `login refused: ${refused}`);
     const known = state.users.get(body.instantId);
+    if (!known && state.users.size >= MAX_RECORDS) return full('players');
     const user = {
       userId: known?.userId ?? `u-${state.users.size + 1}`,
       instantId: body.instantId,
@@ -118,6 +140,8 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
     };
     state.users.set(body.instantId, user);
     const accessToken = randomBytes(18).toString('base64url');
+    // The oldest token goes first.
+    if (state.tokens.size >= MAX_RECORDS) state.tokens.delete(state.tokens.keys().next().value);
     state.tokens.set(accessToken, user.userId);
     return ok({ userId: user.userId, accessToken });
   }
@@ -126,6 +150,7 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
 
   if (a === 'facebook-messenger' && b === 'applications' && d === 'send' && seg.length === 4 && method === 'POST') {
     if (!body || typeof body.instantId !== 'string') return fail(400, 'instantId required');
+    if (state.messages.length >= MAX_RECORDS) return full('messages');
     const record = {
       messageId: `m-${state.messages.length + 1}`,
       appId: c,
@@ -157,6 +182,7 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
     if (seg.length === 5 && method === 'GET') return ok({ contexts: [...mine.values()] });
     if (seg.length === 6 && method === 'PUT') {
       const contextId = f;
+      if (!mine.has(contextId) && mine.size >= MAX_RECORDS) return full('contexts of a player');
       const record = {
         contextId,
         contextType: body?.contextType ?? null,
@@ -173,7 +199,9 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
   if (e === 'friends' && seg.length === 5) {
     if (method === 'GET') return ok({ platform: 'facebook-instant', platformIds: state.friends.get(userId) ?? [] });
     if (method === 'POST') {
-      state.friends.set(userId, split(body?.platformIds));
+      const ids = split(body?.platformIds);
+      if (tooMany(ids)) return fail(413, `platformIds holds more than ${MAX_IDS} ids`);
+      state.friends.set(userId, ids);
       return ok({ platform: body?.platform ?? '', platformIds: state.friends.get(userId) });
     }
   }
@@ -184,6 +212,8 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
     if (key === null || file === null) return fail(400, 'key and a base64 data address of a JPEG or PNG are required');
     const id = `${userId}/${key}`;
     const force = query.get('forceUpload') === 'true';
+    if (!state.files.has(id) && state.files.size >= MAX_FILES)
+      return fail(507, `the stand-in keeps at most ${MAX_FILES} files`);
     if (force || !state.files.has(id)) state.files.set(id, file);
     const name = (text) => encodeURIComponent(text.toWellFormed());
     return ok({ key, assetUrl: `${origin}/files/${name(userId)}/${name(key)}` });
@@ -193,6 +223,8 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
     if (method === 'GET') return ok({ userId, properties: state.properties.get(userId) ?? {} });
     if (method === 'PATCH') {
       const merged = { ...(state.properties.get(userId) ?? {}), ...(body?.properties ?? {}) };
+      if (Buffer.byteLength(JSON.stringify(merged)) > MAX_PROPERTIES_BYTES)
+        return fail(413, `a player's properties may hold at most ${MAX_PROPERTIES_BYTES} bytes`);
       state.properties.set(userId, merged);
       return ok({ userId, properties: merged });
     }
@@ -204,10 +236,12 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
       !gift.accepted && (gift.toUserId === userId || (instantOf && gift.toInstantId === instantOf));
     if (seg.length === 5 && method === 'GET') return ok({ gifts: state.gifts.filter(toMe) });
     if (seg.length === 5 && method === 'POST') {
-      const recipients = [
-        ...split(body?.toUserIds).map((to) => ({ toUserId: to })),
-        ...split(body?.toInstantIds).map((to) => ({ toInstantId: to })),
-      ];
+      const toUsers = split(body?.toUserIds);
+      const toInstants = split(body?.toInstantIds);
+      if (tooMany(toUsers) || tooMany(toInstants))
+        return fail(413, `a list of recipients holds more than ${MAX_IDS} ids`);
+      if (state.gifts.length + toUsers.length + toInstants.length > MAX_RECORDS) return full('gifts');
+      const recipients = [...toUsers.map((to) => ({ toUserId: to })), ...toInstants.map((to) => ({ toInstantId: to }))];
       for (const to of recipients) {
         state.gifts.push({
           id: `g-${state.gifts.length + 1}`,
@@ -226,7 +260,9 @@ function route(state, { method, seg, query, body, userOfToken, origin }) {
       return ok({ accepted: 1 });
     }
     if (seg.length === 7 && f === 'accept' && g === 'all' && method === 'POST') {
-      const from = new Set(split(body?.fromUserIds));
+      const senders = split(body?.fromUserIds);
+      if (tooMany(senders)) return fail(413, `fromUserIds holds more than ${MAX_IDS} ids`);
+      const from = new Set(senders);
       const taken = state.gifts.filter((x) => toMe(x) && from.has(x.fromUserId));
       for (const gift of taken) gift.accepted = true;
       return ok({ accepted: taken.length });
@@ -249,9 +285,19 @@ function dump(state) {
   };
 }
 
-/** Starts the stand-in; resolves with its address and a close function. */
-export function startBackend({ port = DEFAULT_PORT, quiet = false } = {}) {
+/**
+ * Starts the stand-in; resolves with its address and a close function. `signingKey` checks the logins (none:
+ * every login is refused), `debug` opens /__standin, `trustProxy` takes the forwarded host and scheme.
+ */
+export function startBackend({
+  port = DEFAULT_PORT,
+  quiet = false,
+  debug = false,
+  trustProxy = false,
+  signingKey = process.env.STANDIN_SIGNING_KEY ?? '',
+} = {}) {
   const state = newState();
+  const options = { quiet, debug, trustProxy, signingKey };
   const server = createServer((req, res) => {
     const cors = { ...CORS };
     const requestOrigin = req.headers.origin;
@@ -278,7 +324,7 @@ export function startBackend({ port = DEFAULT_PORT, quiet = false } = {}) {
     req.on('end', () => {
       try {
         if (size > MAX_BODY_BYTES) return send(413, { error: `body over ${MAX_BODY_BYTES} bytes` });
-        handle(state, req, Buffer.concat(chunks), send, quiet);
+        handle(state, req, Buffer.concat(chunks), send, options);
       } catch (error) {
         if (!quiet) console.log(`${req.method} ${req.url}: ${error instanceof Error ? error.message : error}`);
         if (!res.headersSent) send(500, { error: 'internal error' });
@@ -311,14 +357,16 @@ function decodeSegments(text) {
 }
 
 /** One request whose body has been read whole. */
-function handle(state, req, raw, send, quiet) {
+function handle(state, req, raw, send, { quiet, debug, trustProxy, signingKey }) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
-  // Behind a proxy (the browser tests' routing), file addresses name the host and scheme the client used.
-  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  const origin = `${scheme}://${req.headers['x-forwarded-host'] ?? req.headers.host ?? HOST}`;
+  // Behind a proxy it was told to trust (the browser tests' routing), file addresses name the host and scheme
+  // the client used; otherwise any page could make them name another host.
+  const forwarded = (name) => (trustProxy ? req.headers[name] : undefined);
+  const scheme = forwarded('x-forwarded-proto') === 'https' ? 'https' : 'http';
+  const origin = `${scheme}://${forwarded('x-forwarded-host') ?? req.headers.host ?? HOST}`;
   if (req.method === 'OPTIONS') return send(204, Buffer.alloc(0));
-  if (req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
-  if (req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
+  if (debug && req.method === 'GET' && url.pathname === '/__standin/log') return send(200, state.log);
+  if (debug && req.method === 'GET' && url.pathname === '/__standin/state') return send(200, dump(state));
   if (req.method === 'GET' && url.pathname.startsWith('/files/')) {
     const seg = decodeSegments(url.pathname.slice('/files/'.length));
     const file = seg === null ? undefined : state.files.get(seg.join('/'));
@@ -345,6 +393,7 @@ function handle(state, req, raw, send, quiet) {
   }
   const auth = req.headers.authorization;
   const userOfToken = typeof auth === 'string' ? state.tokens.get(auth) : undefined;
+  if (state.log.length >= MAX_LOG) state.log.shift();
   state.log.push({ method: req.method, url: req.url, authorized: userOfToken !== undefined, body: shorten(body) });
   if (!quiet) console.log(`${req.method} ${url.pathname}${url.search} ${userOfToken ? '(authorized)' : ''}`);
   const { status, value } = route(state, {
@@ -354,14 +403,28 @@ function handle(state, req, raw, send, quiet) {
     body,
     userOfToken,
     origin,
+    signingKey,
   });
   return send(status, value);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    const { baseUrl } = await startBackend({ port: parsePort(process.argv[2] ?? process.env.PORT, DEFAULT_PORT) });
+    const args = process.argv.slice(2);
+    const flags = new Set(args.filter((a) => a.startsWith('--')));
+    for (const flag of flags) {
+      if (flag !== '--debug' && flag !== '--trust-proxy') throw new Error(`Unknown option: ${flag}`);
+    }
+    const portText = args.find((a) => !a.startsWith('--'));
+    const signingKey = process.env.STANDIN_SIGNING_KEY ?? '';
+    const { baseUrl } = await startBackend({
+      port: parsePort(portText ?? process.env.PORT, DEFAULT_PORT),
+      debug: flags.has('--debug'),
+      trustProxy: flags.has('--trust-proxy'),
+      signingKey,
+    });
     console.log(`Stand-in backend listening on ${baseUrl}`);
+    if (signingKey === '') console.log('No STANDIN_SIGNING_KEY: every login is refused');
   } catch (error) {
     exitWith(error);
   }

@@ -3,6 +3,7 @@
 // bonus) and closes (the day). It changes the game record and the decoration catalogue, and saves
 // every change at once through their save operations; the views only show what it answers.
 
+import { askToKeepStorage } from '../../platform/lasting';
 import { store, type Guard, type KeyValueStore } from '../../platform/store';
 import { ConfigVesk, type GameConfig } from '../../state/Config';
 import { ShopConfig, type DecorCatalogue } from '../../state/ShopConfig';
@@ -26,6 +27,7 @@ export type Ledger = Pick<
   | 'arrRecipe'
   | 'arrPickerRecipe'
   | 'SaveCoins'
+  | 'Paying'
   | 'SaveDayPlay'
   | 'SaveRecords'
   | 'SaveRecipe'
@@ -38,7 +40,7 @@ export type Ledger = Pick<
 export type Catalogue = Pick<DecorCatalogue, 'table' | 'UnlockTheme' | 'SaveTheme'>;
 
 /** Where the economy keeps its own settings: the game's store, or a memory one in node tests. */
-export type SettingStore = Pick<KeyValueStore, 'get' | 'set'>;
+export type SettingStore = Pick<KeyValueStore, 'get' | 'set'> & Partial<Pick<KeyValueStore, 'watch'>>;
 
 /** The outcome of a tap on a recipe card. */
 export type RecipeTap = 'unpicked' | 'unpickRefused' | 'picked' | 'pickRefused' | 'bought' | 'poor';
@@ -105,6 +107,7 @@ export class Economy {
         outcome = c.AddRecipe(rid) ? 'picked' : 'pickRefused';
         break;
       case 'buy':
+        c.Paying(`recipe ${rid}`, recipe.price);
         c.Coins -= recipe.price;
         recipe.unlock = 1;
         outcome = 'bought';
@@ -128,6 +131,7 @@ export class Economy {
     if (!item) return 'owned';
     const outcome = decorBuy(item, this.config.Coins);
     if (outcome === 'bought') {
+      this.config.Paying(`decor ${level} ${index}`, item.price);
       this.config.Coins -= item.price;
       this.config.SaveCoins();
       this.shop.UnlockTheme(level, index);
@@ -210,6 +214,7 @@ export class Economy {
     c.SaveDayPlay();
     c.SaveCoins();
     c.SaveRecords();
+    askToKeepStorage(c.DayPlay);
     return summary;
   }
 
@@ -224,16 +229,26 @@ export class Economy {
 
   /**
    * The relaxed setting: as stored when first asked (off when nothing, or nothing usable, is stored), then as
-   * last switched in this run, whether or not the storage took it.
+   * last switched in this run, whether or not the storage took it, or in another open copy of the game.
    */
   storedRelaxed(): boolean {
-    this.relaxed ??= this.settings().get(RELAXED_KEY, isFlag) ?? false;
+    if (this.relaxed === undefined) {
+      const settings = this.settings();
+      this.relaxed = settings.get(RELAXED_KEY, isFlag) ?? false;
+      settings.watch?.('relaxed', (key) => {
+        if (key !== RELAXED_KEY) return;
+        const stored = settings.get(RELAXED_KEY, isFlag);
+        if (stored !== undefined) this.relaxed = stored;
+      });
+    }
     return this.relaxed;
   }
 
   saveRelaxed(relaxed: boolean): void {
-    this.relaxed = relaxed;
+    this.storedRelaxed();
     this.settings().set(RELAXED_KEY, relaxed);
+    // After the write: a stored value the storage gives only now is read in it, and this switch goes over it.
+    this.relaxed = relaxed;
   }
 }
 
