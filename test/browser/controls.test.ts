@@ -10,7 +10,18 @@ import { FEEDBACK, GIFT, KITCHEN, KITCHEN_TEXT, PAN, panPosition } from '../../s
 import { GOAL_TEXT } from '../../src/kitchen/rules/goal';
 import { expect, test } from './fixture';
 import { openGame, step, waitForScene } from './harness';
-import { DISH_POINT, GIFT_POINT, kitchen, OUTSIDE_POINT, panOf, unwanted, wanted } from './kitchenHarness';
+import {
+  clocks,
+  DISH_POINT,
+  GIFT_POINT,
+  kitchen,
+  openWithEveryClock,
+  OUTSIDE_POINT,
+  panOf,
+  sheetShown,
+  unwanted,
+  wanted,
+} from './kitchenHarness';
 import { Finger, PHONE } from './touch';
 import type { HeldSound, HeldSounds } from './views';
 
@@ -49,26 +60,6 @@ async function heard(page: Page): Promise<{ plays: Record<string, number>; buzze
   });
 }
 
-/** The kitchen's clocks and moving pictures: all stand still while it is paused. */
-async function clocks(page: Page) {
-  return page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
-    return {
-      orderTimer: k.orderTimer,
-      playTime: k.playTime,
-      waitTimeGift: k.gift.waitTimeGift,
-      dayTime: window.panvelo.ConfigVesk.TimeInDay,
-      giftX: k.gift.x,
-      street: (k.children.list[0] as Phaser.GameObjects.Image).x,
-      arrow: k.burger.arrow.x,
-      queued: k.day.queued.map((q) => q.in),
-    };
-  });
-}
-
-const sheetShown = (page: Page) =>
-  page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.isShown);
-
 /** A canvas rectangle as left, top, right, bottom. */
 interface Box {
   left: number;
@@ -82,11 +73,7 @@ test.describe('kitchen on a phone', () => {
   test('the pause button beside the avatar is a thumb wide, stops every clock with a click, and the go-on starts them', async ({
     page,
   }) => {
-    await openGame(page, { seed: 61 });
-    const finger = await Finger.on(page);
-    await finger.drag(panOf(1), OUTSIDE_POINT);
-    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
-    await step(page, 70);
+    const finger = await openWithEveryClock(page);
     await listen(page);
 
     // At least 44 points square on a screen 390 points wide.

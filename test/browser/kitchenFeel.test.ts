@@ -7,13 +7,16 @@ import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { expect, test } from './fixture';
 import { openGame, step, waitForLaterFiles, waitForScene } from './harness';
 import {
+  clocks,
   DISH_POINT,
   framesUntil,
   GIFT_POINT,
   kitchen,
   NEXT_DAY_BUTTON,
+  openWithEveryClock,
   OUTSIDE_POINT,
   panOf,
+  sheetShown,
   stored,
   unwanted,
   wanted,
@@ -77,27 +80,6 @@ async function plays(page: Page): Promise<{ plays: Record<string, number>; buzz:
   });
 }
 
-/** Every clock of the kitchen, and a few of its moving pictures. */
-async function clocks(page: Page) {
-  return page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
-    const c = window.panvelo.ConfigVesk;
-    return {
-      orderTimer: k.orderTimer,
-      playTime: k.playTime,
-      waitTimeGift: k.gift.waitTimeGift,
-      dayTime: c.TimeInDay,
-      giftX: k.gift.x,
-      street: (k.children.list[0] as Phaser.GameObjects.Image).x,
-      arrow: k.burger.arrow.x,
-      hand: [k.guide.hand.x, k.guide.hand.y],
-      queued: k.day.queued.map((q) => q.in),
-    };
-  });
-}
-
-const sheetShown = (page: Page) =>
-  page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.isShown);
 /** Shown at the canvas centre and drawn, or closed below the canvas and not drawn at all. */
 const sheetDrawn = (page: Page) =>
   page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.visible);
@@ -448,11 +430,7 @@ test.describe('kitchen: pause', () => {
   test('a hidden page stops every clock of the kitchen for 600 frames; back in sight it waits for a tap', async ({
     page,
   }) => {
-    await openGame(page, { seed: 61 });
-    const finger = await Finger.on(page);
-    await finger.drag(panOf(1), OUTSIDE_POINT);
-    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
-    await step(page, 70);
+    const finger = await openWithEveryClock(page);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });

@@ -2,10 +2,12 @@
 // pan of an ingredient, and play drops with real pointer drags on the canvas.
 
 import { expect, type Page } from '@playwright/test';
+import type Phaser from 'phaser';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { GIFT, KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
 import type { TintedText } from '../../src/platform/text';
-import { drag, press, step, tap } from './harness';
+import { drag, openGame, press, step, tap } from './harness';
+import { Finger } from './touch';
 
 /** The dish, where pieces are dropped (even design units are whole page pixels at the tests' viewport). */
 export const DISH_POINT: [number, number] = [376, 600];
@@ -259,3 +261,38 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 export { tap };
+
+/** Every clock of the kitchen, and a few of its moving pictures: all stand still while it is paused. */
+export async function clocks(page: Page) {
+  return page.evaluate(() => {
+    const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
+    const c = window.panvelo.ConfigVesk;
+    return {
+      orderTimer: k.orderTimer,
+      playTime: k.playTime,
+      waitTimeGift: k.gift.waitTimeGift,
+      dayTime: c.TimeInDay,
+      giftX: k.gift.x,
+      street: (k.children.list[0] as Phaser.GameObjects.Image).x,
+      arrow: k.burger.arrow.x,
+      hand: [k.guide.hand.x, k.guide.hand.y],
+      queued: k.day.queued.map((q) => q.in),
+    };
+  });
+}
+
+export const sheetShown = (page: Page) =>
+  page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').pauseSheet.isShown);
+
+/**
+ * Opens the kitchen with every clock running: an order under way (its first piece dropped off the dish), the
+ * gift sliding in, the street and the customers moving. Returns the finger that played.
+ */
+export async function openWithEveryClock(page: Page): Promise<Finger> {
+  await openGame(page, { seed: 61 });
+  const finger = await Finger.on(page);
+  await finger.drag(panOf(1), OUTSIDE_POINT);
+  await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').gift.ShowUp());
+  await step(page, 70);
+  return finger;
+}
