@@ -8,7 +8,6 @@ import {
   NAME_SHIM,
   sleep,
   startDisplay,
-  startSoundServer,
   stop,
   VIEWPORT,
   which,
@@ -27,7 +26,6 @@ export interface WebKitParts {
   driver?: string;
   minibrowser?: string;
   xvfb?: string;
-  pulseaudio?: string;
 }
 
 export function findWebKit(): WebKitParts {
@@ -35,7 +33,6 @@ export function findWebKit(): WebKitParts {
     driver: which('WebKitWebDriver'),
     minibrowser: which(...MINIBROWSER_PATHS),
     xvfb: which('Xvfb'),
-    pulseaudio: which('pulseaudio'),
   };
 }
 
@@ -45,7 +42,6 @@ export function webKitMissing(parts: WebKitParts): string[] {
   if (!parts.driver) missing.push('WebKitWebDriver (Debian package webkit2gtk-driver)');
   if (!parts.minibrowser) missing.push('MiniBrowser (Debian package libwebkit2gtk-4.1-0)');
   if (!parts.xvfb) missing.push('Xvfb (Debian package xvfb)');
-  if (!parts.pulseaudio) missing.push('pulseaudio (Debian package pulseaudio)');
   return missing;
 }
 
@@ -92,12 +88,9 @@ export async function launchWebKit(parts: Required<WebKitParts>, deadEnd: string
   try {
     const display = await startDisplay(parts.xvfb);
     cleanups.push(display.close);
-    // GStreamer's audio sink needs a device; the null sink is one.
-    const sound = await startSoundServer(parts.pulseaudio);
-    cleanups.push(sound.close);
     const port = await freePort();
     const child = spawn(parts.driver, [`--port=${port}`, '--host=local'], {
-      env: { ...process.env, ...sound.env, DISPLAY: display.display, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
+      env: { ...process.env, DISPLAY: display.display, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (c: Buffer) => (said += String(c)));
