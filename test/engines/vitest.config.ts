@@ -10,8 +10,7 @@ export default defineConfig({
     fileParallelism: true,
     testTimeout: 120_000,
     hookTimeout: 150_000,
-    // A suite's checks build on each other; one failing shows why, the rest would only repeat it.
-    bail: 0,
+    // Only an engine's start is tried again (launchWithRetry); a check never is.
     retry: 0,
   },
 });
