@@ -4,6 +4,7 @@
 // scene sleeps under the kitchen (see background.ts).
 
 import Phaser from 'phaser';
+import { payAway } from '../front/away';
 import { restoreSound } from '../front/SettingPopup';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
@@ -90,6 +91,8 @@ export class Preload extends Phaser.Scene {
     ConfigVesk.LoadRecipe();
     ShopConfig.LoadThemeData();
     restoreSound(this.sound);
+    // The instant-games build pays once the platform's player data is in.
+    if (ConfigVesk.isNativeVersion) payAway();
   }
 
   private readonly checkOnComplete = () => this.CheckDataFromServer();

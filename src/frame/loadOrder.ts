@@ -27,6 +27,8 @@ const LATER_KEYS = new Set<string>([
   'btn_rate',
   'btn_soundon',
   'btn_soundoff',
+  'ui_switch_on',
+  'ui_switch_off',
   'btn_buy',
   'btn_off',
   'bg_shop',

@@ -144,6 +144,10 @@ const IMAGE_ROWS = [
   ['ui_lockitem', 'assets/ui/lock_item.png'],
   ['ui_heart', 'assets/ui/heart.png'],
   ['ui_heart_empty', 'assets/ui/heart_empty.png'],
+  ['ui_star', 'assets/ui/star.png'],
+  ['ui_star_empty', 'assets/ui/star_empty.png'],
+  ['ui_switch_on', 'assets/ui/switch_on.png'],
+  ['ui_switch_off', 'assets/ui/switch_off.png'],
   ['game_glow', 'assets/game/glow.png'],
 ] as const;
 

@@ -19,7 +19,9 @@ import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
 import { RecipePopup } from './RecipePopup';
+import { takeAwayNotice } from './away';
 import { economy } from './economy/economy';
+import { AWAY_TEXT } from './rules/away';
 import { planEntry } from './rules/walker';
 import { SettingPopup } from './SettingPopup';
 import { ShopDecor } from './ShopDecor';
@@ -29,6 +31,8 @@ export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
   shop: { x: 345, y: 612 },
   day: { x: 405, y: 290, scale: 2, alpha: 0.2, label: 'Day:' },
+  /** The stars earned, right of the days played, in the same style. */
+  stars: { x: 560, y: 290, key: 'ui_star', iconScale: 0.6, textX: 595 },
   // The building, the pavement and the road in front, from above the roof (y 240) down to the tops of the
   // bottom buttons (y 1154), across the whole canvas: a tap beside the building starts a day as well.
   playArea: { x: 375, y: 697, scaleX: 15, scaleY: 18.28 },
@@ -42,6 +46,8 @@ export const HOME_LAYOUT = keyed({
   },
   popups: { x: 375, y: POPUP_SHOWN_Y },
   floating: { x: 405, y: 290, scale: 1, rise: 73, duration: 1000 },
+  /** Over the sky, clear of the roof and the counters. */
+  away: { x: 375, y: 190, scale: 1.2, rise: 40, duration: 3500 },
   income: '+1 $',
 });
 
@@ -56,6 +62,10 @@ export class Home extends Phaser.Scene {
   groupText!: Phaser.GameObjects.Container;
   DayText!: TintedText;
   DayTextString!: TintedText;
+  /** The stars earned, beside the days played. */
+  starsGroup!: Phaser.GameObjects.Container;
+  starIcon!: Phaser.GameObjects.Image;
+  StarsText!: TintedText;
   playArea!: Phaser.GameObjects.Image;
   playSign!: Phaser.GameObjects.Image;
   playLabel!: TintedText;
@@ -112,6 +122,13 @@ export class Home extends Phaser.Scene {
       .setOrigin(1, 0.5)
       .setScale(L.day.scale)
       .setAlpha(L.day.alpha);
+    const S = L.stars;
+    this.starIcon = this.make.image({ x: S.x, y: S.y, key: S.key }, false).setScale(S.iconScale).setAlpha(L.day.alpha);
+    this.StarsText = new TintedText(this, S.textX, S.y, fontBig, ConfigVesk.Stars, textColor)
+      .setOrigin(0, 0.5)
+      .setScale(L.day.scale)
+      .setAlpha(L.day.alpha);
+    this.starsGroup = this.add.container(0, 0, [this.starIcon, this.StarsText]);
     // A container, not a group: floating texts must draw above the day counter and below the buttons.
     this.groupText = this.add.container(0, 0, [this.DayText, this.DayTextString]);
 
@@ -158,7 +175,7 @@ export class Home extends Phaser.Scene {
     // day counter until a floating text; the play sign and the buttons; the coin counter until the balance moves.
     this.stillRuns = [
       [background, this.shop],
-      [this.groupText],
+      [this.starsGroup, this.groupText],
       [this.playArea, this.playSign, this.playLabel, this.btnRecipe, this.btnDecor, this.btnSetting],
       [this.counter.container],
     ].map((run) => drawStillRun(this, run));
@@ -168,6 +185,8 @@ export class Home extends Phaser.Scene {
   }
 
   update(): void {
+    const away = takeAwayNotice();
+    if (away > 0) showFloatingText(this, this.groupText, AWAY_TEXT(away), HOME_LAYOUT.away);
     this.counter.update();
     lastCoins = this.counter.shown;
     isCoinsAnimationHome = this.counter.pulsing;

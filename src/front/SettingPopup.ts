@@ -1,5 +1,6 @@
-// The settings: a sound switch over the game-wide mute, the maker's page, and a close button.
-// The mute is stored as it is switched and restored at start-up.
+// The settings: a sound switch over the game-wide mute, the relaxed switch (orders that never hurry below a
+// few seconds), the maker's page, and a close button. Both settings are stored as they are switched; the
+// mute is restored at start-up, the relaxed setting read by every kitchen day as it starts.
 
 import Phaser from 'phaser';
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
@@ -9,12 +10,26 @@ import { isMuted, setMuted } from '../platform/sound';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
 import { keyed, type TextureKey } from '../frame/manifest';
+import { TintedText } from '../platform/text';
+import { ConfigVesk } from '../state/Config';
 
 export const SETTINGS_LAYOUT = keyed({
   sheet: { x: 0, y: 0, key: 'ui_paper' },
   close: { x: 0, y: 400, key: 'btn_close' },
   social: { x: 0, y: -50, key: 'btn_fb' },
   sound: { x: 0, y: 150 },
+  /** The label ends left of the switch, on the same line. */
+  relaxed: {
+    x: 95,
+    y: 285,
+    label: 'Relaxed',
+    labelX: 5,
+    on: 'ui_switch_on',
+    off: 'ui_switch_off',
+    /** The state in words, right of the switch. */
+    stateX: 185,
+    states: { on: 'On', off: 'Off' },
+  },
 });
 
 /** Puts the stored sound setting in place; called once, as the game starts. */
@@ -27,12 +42,20 @@ export function soundButtonKey(muted: boolean): TextureKey {
   return muted ? 'btn_soundon' : 'btn_soundoff';
 }
 
+/** The relaxed switch shows the state it is in. */
+export function relaxedKey(relaxed: boolean): TextureKey {
+  return relaxed ? SETTINGS_LAYOUT.relaxed.on : SETTINGS_LAYOUT.relaxed.off;
+}
+
 export class SettingPopup extends Phaser.GameObjects.Container {
   readonly backdrop: Phaser.GameObjects.Image;
   readonly sheet: Phaser.GameObjects.Image;
   readonly btnClose: Phaser.GameObjects.Image;
   readonly btnFacebook: Phaser.GameObjects.Image;
   readonly btnSound: Phaser.GameObjects.Image;
+  readonly btnRelaxed: Phaser.GameObjects.Image;
+  readonly relaxedLabel: TintedText;
+  readonly relaxedState: TintedText;
 
   constructor(scene: Phaser.Scene, x: number, y: number, _number = 0) {
     super(scene, x, y);
@@ -42,7 +65,31 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     this.btnClose = makeButton(scene, L.close.x, L.close.y, L.close.key, () => this.OnClose());
     this.btnFacebook = makeButton(scene, L.social.x, L.social.y, L.social.key, () => this.OpenFacebook());
     this.btnSound = makeButton(scene, L.sound.x, L.sound.y, soundButtonKey(isMuted(scene.sound)), () => this.OnSound());
-    this.add([this.backdrop, this.sheet, this.btnClose, this.btnFacebook, this.btnSound]);
+    const R = L.relaxed;
+    this.btnRelaxed = makeButton(scene, R.x, R.y, relaxedKey(false), () => this.OnRelaxed());
+    this.relaxedLabel = new TintedText(
+      scene,
+      R.labelX,
+      R.y,
+      ConfigVesk.fontBig,
+      R.label,
+      ConfigVesk.textColor,
+    ).setOrigin(1, 0.5);
+    this.relaxedState = new TintedText(scene, R.stateX, R.y, ConfigVesk.fontBig, '', ConfigVesk.textColor).setOrigin(
+      0,
+      0.5,
+    );
+    this.showRelaxed(economy.storedRelaxed());
+    this.add([
+      this.backdrop,
+      this.sheet,
+      this.btnClose,
+      this.btnFacebook,
+      this.btnSound,
+      this.relaxedLabel,
+      this.btnRelaxed,
+      this.relaxedState,
+    ]);
   }
 
   OnShow(): void {
@@ -62,6 +109,19 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     setMuted(sound, muted);
     economy.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
+  }
+
+  /** Switches the relaxed setting; the next kitchen day follows it. */
+  OnRelaxed(): void {
+    const relaxed = !economy.storedRelaxed();
+    economy.saveRelaxed(relaxed);
+    this.showRelaxed(relaxed);
+  }
+
+  private showRelaxed(relaxed: boolean): void {
+    const { states } = SETTINGS_LAYOUT.relaxed;
+    this.btnRelaxed.setTexture(relaxedKey(relaxed));
+    this.relaxedState.setText(relaxed ? states.on : states.off);
   }
 
   OpenFacebook(): void {

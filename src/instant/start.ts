@@ -8,6 +8,7 @@ import Phaser from 'phaser';
 import { BALANCE_REPLACED } from '../frame/CoinCounter';
 import { SceneKey } from '../frame/keys';
 import type { StartOptions } from '../frame/startOptions';
+import { payAway } from '../front/away';
 import { log } from '../platform/log';
 import { isTestMode } from '../platform/testMode';
 import { ConfigVesk } from '../state/Config';
@@ -114,11 +115,14 @@ export async function startInstant(gameStart: GameStarter): Promise<void> {
   void InstantWrapper.LoadPlayerData().then((read) => {
     if (!read) {
       log('The player data could not be read from the platform: the coins are kept on this device only');
+      payAway();
       return;
     }
     // Saved here as well, which also writes to the platform what it lacked (a new player's coins, the first play).
     ConfigVesk.SaveCoins();
     game.events.emit(BALANCE_REPLACED);
+    // On top of the balance the platform gave, and saved to it with the next coins.
+    payAway();
   });
   InstantWrapper.GetFriends();
   if (ZELK_APP_ID === '') {

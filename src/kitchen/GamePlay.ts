@@ -16,7 +16,10 @@ import { randInt } from '../platform/random';
 import { makeSound, vibrate, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { whenIdle } from '../platform/idle';
-import { addText, prepareTexts, type TintedText } from '../platform/text';
+import { addText, prepareTexts, TintedText } from '../platform/text';
+import { takeAwayNotice } from '../front/away';
+import { AWAY_TEXT } from '../front/rules/away';
+import { GOAL_TEXT } from './rules/goal';
 import { setTintedTexture } from '../platform/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
@@ -59,6 +62,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   pans: Pan[] = [];
   timerFill!: Phaser.GameObjects.Image;
   levelText!: TintedText;
+  /** The day's goal, over the window until the first layer is on the dish. */
+  goalText!: TintedText;
   coinCounter!: CoinCounter;
   textLayer!: Phaser.GameObjects.Container;
   popupLayer!: Phaser.GameObjects.Container;
@@ -140,6 +145,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
       first: takeNextDayCustomer(),
       ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
+      relaxed: economy.storedRelaxed(),
     });
     this.leaving = false;
     this.fillColour = -1;
@@ -207,6 +213,11 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
 
     if (!ConfigVesk.isNativeVersion) startOptions(this.game).onKitchenStart?.();
 
+    const G = KITCHEN_TEXT.goal;
+    this.goalText = this.add
+      .existing(new TintedText(this, G.x, G.y, ConfigVesk.fontBig, '', ConfigVesk.textColor, KITCHEN_HALO))
+      .setScale(G.scale)
+      .setVisible(false);
     this.textLayer = this.add.container(0, 0);
     this.popupLayer = this.add.container(0, 0);
     this.overPopup = new OverPopup(this, L.popup.x, L.popup.y, L.popup.number, this.clickSound, this);
@@ -284,6 +295,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
 
   /** Runs the ticks the clock holds for this frame. */
   update(): void {
+    const away = takeAwayNotice();
+    if (away > 0) showFloatingText(this, this.textLayer, AWAY_TEXT(away), KITCHEN_TEXT.away);
     // Paused, no tick runs: the order timer, the gift's countdown, play time and day time all hold.
     if (this.pause.paused || this.leaving) return;
     for (let n = ticksDue(); n > 0; n--) {
@@ -333,6 +346,19 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     if (text === KITCHEN_TEXT.hint) this.hint = label;
   }
 
+  /** The day's goal gives way once the first layer is on the dish. */
+  private fadeGoal(): void {
+    const goal = this.goalText;
+    if (!goal.visible || this.tweens.isTweening(goal)) return;
+    this.tweens.add({
+      targets: goal,
+      alpha: 0,
+      duration: KITCHEN_TEXT.goal.fadeMs,
+      ease: 'Linear',
+      onComplete: () => goal.setVisible(false),
+    });
+  }
+
   /** A text over the dish ends the opening hint at once: both rise over the counter's middle. */
   private endHint(): void {
     if (!this.hint?.active) return;
@@ -370,6 +396,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           break;
         case 'plate':
           this.burger.showPlate();
+          this.fadeGoal();
           if (this.guide.visible) {
             guideDone();
             this.guide.hide();
@@ -414,7 +441,13 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           this.gift.squash();
           break;
         case 'popup':
-          this.overPopup.display(fx.burgers, fx.money);
+          this.overPopup.display(fx.summary);
+          break;
+        case 'goal':
+          this.goalText.setText(GOAL_TEXT(fx.goal)).setVisible(true);
+          break;
+        case 'levelUp':
+          showFloatingText(this, this.textLayer, KITCHEN_TEXT.levelUp, KITCHEN_TEXT.levelUpStyle);
           break;
         case 'sound':
           this.sounds.get(fx.key)?.play();

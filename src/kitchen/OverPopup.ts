@@ -1,5 +1,6 @@
-// The day-over popup: the day's burgers and takings on a paper sheet. Showing it closes the day's
-// figures and saves them; one button starts the next day by restarting the kitchen, the other
+// The day-over popup: the day's number, the stars it earned against its goal under a heading that
+// follows them, its burgers and takings, and the best day, on a paper sheet. Showing it closes the
+// day's figures and saves them; one button starts the next day by restarting the kitchen, the other
 // leads to the shop front.
 
 import Phaser from 'phaser';
@@ -11,6 +12,7 @@ import { SceneKey } from '../frame/keys';
 import { slideTo } from '../platform/transitions';
 import type { KitchenView } from './GamePlay';
 import { OVER_POPUP } from './layout';
+import { BEST_TEXT, DAY_TEXT, RECORD_TEXT, STAR_HEADINGS, type DaySummary } from './rules/goal';
 
 export { OVER_POPUP } from './layout';
 
@@ -21,8 +23,14 @@ export class OverPopup extends Phaser.GameObjects.Container {
   /** The next-day button. */
   readonly button: Phaser.GameObjects.Image;
   readonly shopButton: Phaser.GameObjects.Image;
-  /** The lines each showing added. */
+  /** The heading: it follows the stars earned. */
+  readonly heading: TintedText;
+  /** The burgers and money lines each showing added. */
   readonly lines: TintedText[] = [];
+  /** The day's number, the best day and the record's cheer, of the last showing (no cheer without a record). */
+  records: { day?: TintedText; best?: TintedText; record?: TintedText } = {};
+  /** The three stars of the last showing, lit for those earned. */
+  readonly stars: Phaser.GameObjects.Image[] = [];
 
   constructor(
     scene: Phaser.Scene,
@@ -36,11 +44,11 @@ export class OverPopup extends Phaser.GameObjects.Container {
     this.backdrop = makeBackdrop(scene);
     const { title, button, shop } = OVER_POPUP;
     const paper = scene.make.image({ x: 0, y: 0, key: OVER_POPUP.sheetKey }, false);
-    const heading = new TintedText(scene, title.x, title.y, ConfigVesk.fontBig, title.text, title.tint).setScale(
+    this.heading = new TintedText(scene, title.x, title.y, ConfigVesk.fontBig, title.text, title.tint).setScale(
       title.scale,
     );
     this.sheet = scene.make.container({ x: 0, y: 0 }, false);
-    this.sheet.add([paper, heading]);
+    this.sheet.add([paper, this.heading]);
     this.button = makeButton(scene, button.x, button.y, button.key, () => this.OnHome());
     this.shopButton = makeButton(scene, shop.x, shop.y, shop.key, () => this.OnShop());
     this.add([this.backdrop, this.sheet, this.button, this.shopButton]);
@@ -57,12 +65,34 @@ export class OverPopup extends Phaser.GameObjects.Container {
     this.owner.apply(this.owner.day.ShowOverInfo());
   }
 
-  /** Moves into view with the day's burgers and takings. */
-  display(burgers: number, money: number): void {
-    this.y = OVER_POPUP.shownY;
+  /** Moves into view with the day's figures. */
+  display(day: DaySummary): void {
+    const L = OVER_POPUP;
+    this.y = L.shownY;
     this.setVisible(true);
-    this.addLine(OVER_POPUP.burgers, 'Total burgers: ' + burgers + ' ');
-    this.addLine(OVER_POPUP.money, 'Total money: $' + money + ' ');
+    this.heading.setText(STAR_HEADINGS[day.stars]);
+    this.showStars(day.stars);
+    this.addLine(L.burgers, 'Total burgers: ' + day.burgers + ' ');
+    this.addLine(L.money, 'Total money: $' + day.money + ' ');
+    this.records = {
+      day: this.addText(L.day, DAY_TEXT(day.day)).setOrigin(0.5, 0.5).setScale(L.day.scale),
+      best: this.addText(L.best, BEST_TEXT(day.best)),
+      record: day.record
+        ? this.addText(L.record, RECORD_TEXT).setOrigin(0.5, 0.5).setScale(L.record.scale).setTint(L.record.tint)
+        : undefined,
+    };
+  }
+
+  private showStars(earned: number): void {
+    const S = OVER_POPUP.stars;
+    for (let i = 0; i < 3; i++) {
+      const middle = i === 1;
+      const star = this.scene.make
+        .image({ x: (i - 1) * S.dx, y: S.y - (middle ? S.middleRise : 0), key: i < earned ? S.lit : S.unlit }, false)
+        .setScale(middle ? S.middleScale : 1);
+      this.stars.push(star);
+      this.sheet.add(star);
+    }
   }
 
   /** The next day: the kitchen starts afresh, without a transition. */
@@ -78,11 +108,16 @@ export class OverPopup extends Phaser.GameObjects.Container {
   }
 
   private addLine(at: { x: number; y: number }, text: string): void {
+    this.lines.push(this.addText(at, text));
+  }
+
+  /** A left-aligned text on the sheet. */
+  private addText(at: { x: number; y: number }, text: string): TintedText {
     const line = new TintedText(this.scene, at.x, at.y, ConfigVesk.fontBig, text, ConfigVesk.textColor).setOrigin(
       0,
       0.5,
     );
-    this.lines.push(line);
     this.sheet.add(line);
+    return line;
   }
 }

@@ -5,6 +5,8 @@
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
 import { TOP_BUN } from '../state/ingredients';
 import { bigMaterialKey, customerKey, keyed, materialKey } from '../frame/manifest';
+import { AWAY_TEXT } from '../front/rules/away';
+import { GOAL_TEXT } from './rules/goal';
 
 /** Back to front, as drawn. */
 export const KITCHEN = keyed({
@@ -46,16 +48,29 @@ export const KITCHEN_TEXT = {
   wrong: '-1s',
   tip: (tip: number) => '+' + tip + '$ tip!',
   bonus: (bonus: number) => '+$' + bonus + ' BONUS',
+  levelUp: 'Level up!',
+  /** Over the window's awning, under the hint's rise and above the customer's head. */
+  goal: { x: 375, y: 258, scale: 1.2, fadeMs: 400 },
+  /** Over the street, clear of the hint and the goal. */
+  levelUpStyle: { x: 375, y: 340, scale: 1.6, rise: 50, duration: 1500, halo: KITCHEN_HALO },
+  /** Over the front of the counter, under the dish and the timer bar. */
+  away: { x: 375, y: 860, scale: 1.2, rise: 30, duration: 3500, halo: KITCHEN_HALO },
 } as const;
 
 /** The floating texts a kitchen day can show, as far as they are known before it: drawn ahead while loading. */
 export function kitchenTextsAhead(tips: readonly number[], nextBonus: number): string[] {
-  const { hint, over, wrong, tip, bonus } = KITCHEN_TEXT;
-  return [hint, over, wrong, ...[...new Set(tips)].map(tip), bonus(nextBonus)];
+  const { hint, over, wrong, tip, bonus, levelUp } = KITCHEN_TEXT;
+  return [hint, over, wrong, levelUp, ...[...new Set(tips)].map(tip), bonus(nextBonus)];
 }
 
 /** Every character the kitchen's floating texts can hold: their tips, "-1s", the gift's bonus and the fixed lines. */
-export const KITCHEN_TEXT_CHARS = '0123456789+-$ tip!s BONUS' + KITCHEN_TEXT.hint + KITCHEN_TEXT.over;
+export const KITCHEN_TEXT_CHARS =
+  '0123456789+-$ tip!s BONUS' +
+  KITCHEN_TEXT.hint +
+  KITCHEN_TEXT.over +
+  KITCHEN_TEXT.levelUp +
+  AWAY_TEXT(0) +
+  GOAL_TEXT(0);
 
 /** How the kitchen answers the player's hands. */
 export const FEEDBACK = {
@@ -156,8 +171,14 @@ export const GIFT = keyed({
 export const OVER_POPUP = keyed({
   sheetKey: 'ui_paper',
   title: { text: 'GOOD JOB', x: 0, y: -190, scale: 2, tint: 0xffffff },
-  burgers: { x: -200, y: -60 },
-  money: { x: -200, y: 0 },
+  /** Between the sheet's awning and the heading. */
+  day: { x: 0, y: -268, scale: 1.1 },
+  /** Three in a row under the heading, the middle one raised and larger. */
+  stars: { lit: 'ui_star', unlit: 'ui_star_empty', y: -92, dx: 125, middleRise: 14, middleScale: 1.15 },
+  burgers: { x: -200, y: 10 },
+  money: { x: -200, y: 70 },
+  best: { x: -200, y: 130 },
+  record: { x: 0, y: 215, scale: 1.4, tint: 0xd9533c },
   /** The next day, on the right; the shop front, on the left. */
   button: { key: 'btn_next', x: 110, y: 400 },
   shop: { key: 'btn_shop', x: -110, y: 400 },

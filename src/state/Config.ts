@@ -78,6 +78,10 @@ export class GameConfig {
   CompleteRecipe: number[] = [0, 0, 0, 0];
   hcount = 0;
   level = 1;
+  /** Stars earned over every day played (stored as "Stars"). */
+  Stars = 0;
+  /** The most burgers any day served (stored as "BestDay"). */
+  BestDay = 0;
 
   /** Called after every save of the coins (the instant-games build keeps them on the platform too); not one of the record's fields. */
   readonly #coinSaveListeners: (() => void)[] = [];
@@ -116,6 +120,9 @@ export class GameConfig {
     kv.set('TimeInDay', this.TimeInDay);
     this.GoldInDay = kv.read('GoldInDay', readCount, this.GoldInDay);
     kv.set('GoldInDay', this.GoldInDay);
+    // The records exist only once a day has ended: nothing is written for them before.
+    this.Stars = kv.read('Stars', readCount, this.Stars);
+    this.BestDay = kv.read('BestDay', readCount, this.BestDay);
   }
 
   /**
@@ -146,6 +153,13 @@ export class GameConfig {
   SaveCoins(): void {
     this.storeOf().set('coins', this.Coins);
     for (const listener of this.#coinSaveListeners) listener();
+  }
+
+  /** Writes the records: "Stars" and "BestDay". */
+  SaveRecords(): void {
+    const kv = this.storeOf();
+    kv.set('Stars', this.Stars);
+    kv.set('BestDay', this.BestDay);
   }
 
   SaveDayPlay(): void {

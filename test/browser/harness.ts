@@ -22,6 +22,8 @@ export interface OpenOptions {
   path?: string;
   /** Lets the page register its offline worker, which test pages otherwise leave alone. */
   worker?: boolean;
+  /** Lets the start pay what the restaurant earned while the game was closed, which test pages otherwise leave out. */
+  away?: boolean;
   /**
    * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
    * of the customers, the shop front's): true unless told otherwise. A test's long runs of frames pass many virtual
@@ -65,7 +67,9 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
     );
   }
   const seed = options.seed ?? 1;
-  await page.goto(`${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}`);
+  await page.goto(
+    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}`,
+  );
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
   if (until) await waitForScene(page, until);

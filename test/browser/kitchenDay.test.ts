@@ -133,6 +133,7 @@ test.describe('kitchen: the day', () => {
         [k.coinCounter.container, 'coin counter'],
         [k.levelText, 'level text'],
         [k.guide, 'guide'],
+        [k.goalText, 'goal'],
         [k.hearts, 'hearts'],
         [k.pauseSheet, 'pause sheet'],
       ]);
@@ -159,6 +160,8 @@ test.describe('kitchen: the day', () => {
       ...Array.from({ length: 9 }, (_, i) => 'pan ' + i),
       'gift',
       'guide',
+      // Under the floating texts: the hint rises over it.
+      'goal',
       'floating texts',
       'popup layer',
       'coin counter',

@@ -51,7 +51,8 @@ const RUNS: RunCase[] = [
     saved: [
       // The street and the building's six layers, drawn first onto the cleared canvas.
       { run: 'ground', draws: 6 },
-      { run: 'day counter', draws: 1 },
+      // The stars' icon and count, the day's number and label.
+      { run: 'stars and day counter', draws: 3 },
       // The play sign and its label, three buttons (the tap area is transparent and draws nothing).
       { run: 'play sign and buttons', draws: 4 },
       { run: 'coin counter', draws: 2 },

@@ -43,6 +43,8 @@ describe('progress record', () => {
       'CompleteRecipe',
       'hcount',
       'level',
+      'Stars',
+      'BestDay',
     ]);
     expect(config).toMatchObject({ arrPickerRecipe: [1, 0], Coins: 500, bgColor: 0xa1aec0, textColor: 0x622339 });
     expect(config.arrRecipe).toHaveLength(13);

@@ -167,7 +167,7 @@ describe('the kitchen day', () => {
     const { storage, config, economy } = fresh({ coins: 10, DayPlay: 3, GoldInDay: 9, WrongClick: 2 });
     economy.openDay();
     serve(config, economy, served);
-    expect(economy.closeDay()).toEqual({ burgers, money });
+    expect(economy.closeDay()).toMatchObject({ burgers, money, day: 4 });
     expect(config).toMatchObject({ DayPlay: 4, GoldInDay: 0, WrongClick: 0, CompleteRecipe: [0, 0, 0, 0] });
     expect(run(storage).config).toMatchObject({ DayPlay: 4, GoldInDay: 0, Coins: 10 + money });
   });

@@ -50,7 +50,11 @@ describe('kitchen day: the start', () => {
     expectPoolIntact(k);
     expect(k.day.dish).toMatchObject({ isCanGet: true, listBurger: [0] });
     expect(k.economy.dayPicks).toContain(k.day.dish.number);
-    expect(k.effects).toEqual([{ kind: 'order' }, { kind: 'text', text: 'Drag item to complete order', big: true }]);
+    expect(k.effects).toEqual([
+      { kind: 'order' },
+      { kind: 'text', text: 'Drag item to complete order', big: true },
+      { kind: 'goal', goal: 5 },
+    ]);
   });
 
   it('runs nothing before the first release, and a release off the dish starts play', () => {
@@ -255,10 +259,9 @@ describe('kitchen day: the end of the day', () => {
     expect(k.day.over).toBe(true);
     const shownAfter = ticksUntil(k, (_k, fx) => has(fx, 'popup'), 400);
     expect(shownAfter).toBe(180);
-    expect(k.effects.slice(-2)).toEqual([
-      { kind: 'sound', key: 'sfx_click' },
-      { kind: 'popup', burgers: 1, money: tip },
-    ]);
+    const [click, popup] = k.effects.slice(-2);
+    expect(click).toEqual({ kind: 'sound', key: 'sfx_click' });
+    expect(popup).toMatchObject({ kind: 'popup', summary: { burgers: 1, money: tip, day: 1, stars: 0 } });
     expect(k.config).toMatchObject({ GoldInDay: 0, WrongClick: 0, CompleteRecipe: [0, 0, 0, 0], Coins: 120 + tip });
     expect(k.storage.json('GoldInDay')).toBe(0);
     expect(k.storage.json('DayPlay')).toBe(1);

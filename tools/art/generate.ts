@@ -20,6 +20,7 @@ import { buildBitmapFont } from './bmfont.ts';
 import { diamondFrameNumber, diamondFrameSvg } from './diamond.ts';
 import { COMIC_FACE, NUNITO_FACE, ROOT } from './face.ts';
 import { cuePictures } from './pictures/cues.ts';
+import { recordPictures } from './pictures/records.ts';
 import { housePictures } from './pictures/house.ts';
 import { iconPictures } from './pictures/icons.ts';
 import { kitchenPictures } from './pictures/kitchen.ts';
@@ -82,6 +83,7 @@ function collectPictures(): Picture[] {
     ['house', housePictures],
     ['share', sharePictures],
     ['cues', cuePictures],
+    ['records', recordPictures],
     ['icons', iconPictures],
   ];
   const imagePaths = new Set<string>(

@@ -8,6 +8,9 @@ import { ConfigVesk, type GameConfig } from '../../state/Config';
 import { ShopConfig, type DecorCatalogue } from '../../state/ShopConfig';
 import { decorApply, decorBuy, type DecorApply, type DecorBuy } from '../rules/decorCard';
 import { incomeTick, INCOME_PERIOD } from '../rules/income';
+import { dayGoal, isNewRecord, starsFor, type DaySummary } from '../../kitchen/rules/goal';
+
+export type { DaySummary } from '../../kitchen/rules/goal';
 import { cardTap, CARD_MESSAGES } from '../rules/recipeCard';
 
 /** What the economy needs of the game record. */
@@ -18,10 +21,13 @@ export type Ledger = Pick<
   | 'DayPlay'
   | 'WrongClick'
   | 'CompleteRecipe'
+  | 'Stars'
+  | 'BestDay'
   | 'arrRecipe'
   | 'arrPickerRecipe'
   | 'SaveCoins'
   | 'SaveDayPlay'
+  | 'SaveRecords'
   | 'SaveRecipe'
   | 'AddRecipe'
   | 'RemoveRecipe'
@@ -47,16 +53,10 @@ export const RECIPE_TAP_TEXT: Readonly<Record<RecipeTap, string | undefined>> = 
   poor: CARD_MESSAGES.poor,
 };
 
-/** The day-over popup's figures. */
-export interface DaySummary {
-  /** Orders completed in the day. */
-  burgers: number;
-  /** The day's tips. */
-  money: number;
-}
-
 /** The store key of the sound setting: true when the game is muted. */
 export const MUTED_KEY = 'muted';
+/** The store key of the relaxed setting: true when orders never hurry below the relaxed time. */
+export const RELAXED_KEY = 'relaxed';
 const isFlag: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
 
 export class Economy {
@@ -66,6 +66,9 @@ export class Economy {
   dayPicks: number[] = [];
   /** Orders completed in the running kitchen day. */
   dayOrders = 0;
+  /** The burgers the running kitchen day aims for. */
+  dayGoal = dayGoal(1);
+  private relaxed: boolean | undefined;
 
   constructor(
     readonly config: Ledger,
@@ -151,9 +154,18 @@ export class Economy {
     this.config.SaveCoins();
   }
 
+  /** What the restaurant earned while the game was closed, saved at once. */
+  payAway(coins: number): void {
+    this.credit(coins);
+  }
+
   /** The gift's bonus, saved the moment it is paid. */
   payBonus(bonus: number): void {
-    this.config.Coins += bonus;
+    this.credit(bonus);
+  }
+
+  private credit(coins: number): void {
+    this.config.Coins += coins;
     this.config.SaveCoins();
   }
 
@@ -165,24 +177,39 @@ export class Economy {
   openDay(): number[] {
     this.config.GoldInDay = 0;
     this.dayOrders = 0;
+    this.dayGoal = dayGoal(this.config.DayPlay + 1);
     this.dayPicks = [...this.config.arrPickerRecipe];
     return this.dayPicks;
   }
 
   /**
-   * The end of a day: its figures for the summary (the orders completed and their tips), then the
-   * day counted, its figures cleared and everything saved.
+   * The end of a day: its figures for the summary (the orders completed and their tips, the stars
+   * earned against its goal and the record), then the day counted, its figures cleared and everything saved.
    */
   closeDay(): DaySummary {
     const c = this.config;
-    const summary = { burgers: this.dayOrders, money: c.GoldInDay };
+    const burgers = this.dayOrders;
+    const stars = starsFor(burgers, this.dayGoal);
+    const record = isNewRecord(burgers, c.BestDay);
     c.DayPlay += 1;
+    c.Stars += stars;
+    if (record) c.BestDay = burgers;
+    const summary: DaySummary = {
+      burgers,
+      money: c.GoldInDay,
+      day: c.DayPlay,
+      goal: this.dayGoal,
+      stars,
+      best: c.BestDay,
+      record,
+    };
     c.GoldInDay = 0;
     c.WrongClick = 0;
     c.CompleteRecipe = [0, 0, 0, 0];
     this.dayOrders = 0;
     c.SaveDayPlay();
     c.SaveCoins();
+    c.SaveRecords();
     return summary;
   }
 
@@ -193,6 +220,20 @@ export class Economy {
 
   saveMute(muted: boolean): void {
     this.settings().set(MUTED_KEY, muted);
+  }
+
+  /**
+   * The relaxed setting: as stored when first asked (off when nothing, or nothing usable, is stored), then as
+   * last switched in this run, whether or not the storage took it.
+   */
+  storedRelaxed(): boolean {
+    this.relaxed ??= this.settings().get(RELAXED_KEY, isFlag) ?? false;
+    return this.relaxed;
+  }
+
+  saveRelaxed(relaxed: boolean): void {
+    this.relaxed = relaxed;
+    this.settings().set(RELAXED_KEY, relaxed);
   }
 }
 

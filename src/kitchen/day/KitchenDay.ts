@@ -20,7 +20,8 @@ import { TICK_MS } from '../../platform/clock';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
 import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../rules/gift';
-import { checkLevelUp, LIVES_PER_DAY, START_ORDER_TIME } from '../rules/level';
+import type { DaySummary } from '../rules/goal';
+import { checkLevelUp, LIVES_PER_DAY, RELAXED_ORDER_TIME, SHORTEST_ORDER_TIME, START_ORDER_TIME } from '../rules/level';
 import { countCompleted, judge, offerResult } from '../rules/order';
 import { Status } from './status';
 
@@ -55,7 +56,9 @@ export interface KitchenLedger {
   earnTip(tip: number): void;
   payBonus(bonus: number): void;
   /** Ends the day: its figures for the popup, then cleared and saved. */
-  closeDay(): { burgers: number; money: number };
+  closeDay(): DaySummary;
+  /** The burgers the day aims for (known once `openDay` has run). */
+  readonly dayGoal: number;
 }
 
 /** The values that outlive a day: the order timer, the play time since the last gift, the gift's countdown. */
@@ -78,6 +81,8 @@ export type Effect =
   | { kind: 'text'; text: string; big: boolean }
   /** A floating text over the dish. */
   | { kind: 'dishText'; text: string }
+  /** The day's goal, shown as the day opens. */
+  | { kind: 'goal'; goal: number }
   /** A new order: rows, a lone bottom bun, the note slides in. */
   | { kind: 'order' }
   /** A piece was stacked: rows and stack redrawn. */
@@ -94,7 +99,9 @@ export type Effect =
   | { kind: 'giftSlide'; dx: number }
   | { kind: 'giftCount'; text: string }
   | { kind: 'giftSquash' }
-  | { kind: 'popup'; burgers: number; money: number }
+  | { kind: 'popup'; summary: DaySummary }
+  /** The level rose: the cue beside the level text. */
+  | { kind: 'levelUp'; level: number }
   | { kind: 'sound'; key: SoundKey }
   /** A wrong piece: the dish shakes (and the phone buzzes). */
   | { kind: 'wrong' }
@@ -166,6 +173,8 @@ export interface DayOptions {
   first?: number;
   /** Whether customer `n`'s three pictures are in; a newcomer whose are not waits for them. All are, by default. */
   ready?: (n: number) => boolean;
+  /** The relaxed setting: the time per order stops shrinking at the relaxed floor. Off by default. */
+  relaxed?: boolean;
 }
 
 /** Fills the pool for a new day (1 … 19, in order) and draws the day's first customer from it. */
@@ -207,6 +216,8 @@ export class KitchenDay {
   private readonly steps: Step[] = [];
   private seq = 0;
   private readonly ready: (n: number) => boolean;
+  /** The shortest time per order this day allows. */
+  private readonly shortest: number;
 
   constructor(
     readonly record: KitchenRecord,
@@ -216,6 +227,7 @@ export class KitchenDay {
     options: DayOptions = {},
   ) {
     this.ready = options.ready ?? (() => true);
+    this.shortest = options.relaxed ? RELAXED_ORDER_TIME : SHORTEST_ORDER_TIME;
     record.hcount = 0;
     record.TimeWaitAutoClick = START_ORDER_TIME;
     ledger.openDay();
@@ -229,10 +241,10 @@ export class KitchenDay {
     if (record.Coins < 0) record.Coins = 0;
   }
 
-  /** The first order and the hint, as the kitchen opens. */
+  /** The first order, the hint and the day's goal, as the kitchen opens. */
   begin(): Effect[] {
     const fx = this.NewOrder();
-    fx.push({ kind: 'text', text: KITCHEN_TEXT.hint, big: true });
+    fx.push({ kind: 'text', text: KITCHEN_TEXT.hint, big: true }, { kind: 'goal', goal: this.ledger.dayGoal });
     return fx;
   }
 
@@ -371,6 +383,7 @@ export class KitchenDay {
     const next = checkLevelUp(
       { life: this.life, hcount: r.hcount, timeWait: r.TimeWaitAutoClick, level: r.level, picks: this.ledger.dayPicks },
       r.arrRecipe.length,
+      this.shortest,
     );
     if (next.over) this.status = Status.Over;
     this.barScale = 1;
@@ -380,7 +393,7 @@ export class KitchenDay {
     r.level = next.level;
     this.ledger.dayPicks = next.picks;
     const fx: Effect[] = [{ kind: 'level', level: r.level }];
-    if (rose) fx.push({ kind: 'sound', key: 'sfx_levelup' });
+    if (rose) fx.push({ kind: 'levelUp', level: r.level }, { kind: 'sound', key: 'sfx_levelup' });
     return fx;
   }
 
@@ -401,7 +414,7 @@ export class KitchenDay {
     const day = this.ledger.closeDay();
     return [
       { kind: 'sound', key: 'sfx_click' },
-      { kind: 'popup', burgers: day.burgers, money: day.money },
+      { kind: 'popup', summary: day },
     ];
   }
 

@@ -4,6 +4,8 @@
 export const LIVES_PER_DAY = 3;
 export const START_ORDER_TIME = 8;
 export const SHORTEST_ORDER_TIME = 3;
+/** The shortest time per order in the relaxed setting: the level still rises, the orders stop hurrying sooner. */
+export const RELAXED_ORDER_TIME = 6;
 /** The level rises when the orders counted since the last rise exceed this. */
 export const ORDERS_BEFORE_RISE = 5;
 
@@ -24,8 +26,8 @@ export interface LevelCheck extends Progress {
   over: boolean;
 }
 
-/** One level check, as the kitchen runs it after every closed order. */
-export function checkLevelUp(state: Progress, recipeCount: number): LevelCheck {
+/** One level check, as the kitchen runs it after every closed order; `shortest` is the floor of the time per order. */
+export function checkLevelUp(state: Progress, recipeCount: number, shortest = SHORTEST_ORDER_TIME): LevelCheck {
   const over = state.life < 1;
   let { hcount, timeWait, level } = state;
   const picks = [...state.picks];
@@ -36,6 +38,6 @@ export function checkLevelUp(state: Progress, recipeCount: number): LevelCheck {
     // The new level's recipe joins whether or not it was bought, so picks may grow past four.
     if (level < recipeCount) picks.push(level);
   }
-  if (timeWait < SHORTEST_ORDER_TIME) timeWait = SHORTEST_ORDER_TIME;
+  if (timeWait < shortest) timeWait = shortest;
   return { life: state.life, over, hcount, timeWait, level, picks };
 }
