@@ -229,6 +229,35 @@ export function drawnShare(page: EnginePage): Promise<number> {
 }
 
 /**
+ * Waits, in real time, until more than `share` of the canvas is drawn (the loading screen draws under a tenth of
+ * it, the kitchen nine tenths): the page's own loop, not the test's steps, brings it there.
+ */
+export function drawnBeyond(page: EnginePage, share: number, timeoutMs = 45_000): Promise<number> {
+  return page.evaluate(
+    async ({ share, timeoutMs }) => {
+      const end = performance.now() + timeoutMs;
+      let seen = 0;
+      while (performance.now() < end) {
+        const canvas = document.querySelector('canvas');
+        if (canvas && canvas.width > 0) {
+          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let other = 0;
+          for (let i = 0; i < data.length; i += 4 * 7) {
+            if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2] || data[i + 3] !== data[3])
+              other++;
+          }
+          seen = other / (data.length / (4 * 7));
+          if (seen > share) return seen;
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error(`the canvas was not drawn beyond ${share} in ${timeoutMs} ms (last seen ${seen})`);
+    },
+    { share, timeoutMs },
+  );
+}
+
+/**
  * The two views compared across engines, each from a fixed count of frames after its scene's start: the kitchen
  * restarted once its files are in, 30 frames on, and the shop front 240 frames after it starts.
  */

@@ -9,6 +9,7 @@ import {
   dish,
   DISH_POINT,
   drag,
+  drawnBeyond,
   drawnShare,
   framesUntilNextOrder,
   front,
@@ -182,6 +183,8 @@ export function engineSuite({ name, missing, launch }: EngineEntry): void {
     it(`runs ${REAL_TIME_MS / 1000} s in real time with no error, drawing all the while`, async () => {
       // The page as a player gets it: no test mode, the game's own loop on the browser's frames.
       await page.goto(base);
+      // The loading screen comes first, for as long as the machine takes: the run counts from the kitchen drawn.
+      await drawnBeyond(page, 0.5);
       const picture = () =>
         page.evaluate(() => {
           const canvas = document.querySelector('canvas');
