@@ -1,9 +1,11 @@
 // The smoke suite every engine runs on the built game: the same moves and checks in each, with that engine's
 // own driver. The checks build on each other in order (one page, one browser), as a player's first minutes do.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchWithRetry, sleep, type Engine, type EnginePage } from './engine';
-import { compare, CHANNEL_TOLERANCE, PIXEL_SHARE_TOLERANCE } from './pixels';
+import { compare, differenceMap, CHANNEL_TOLERANCE, PIXEL_SHARE_TOLERANCE } from './pixels';
 import {
   bookCard,
   dish,
@@ -40,6 +42,8 @@ const START_COINS = 600;
 const BOUGHT = { card: 3, price: 500 };
 /** How long the game runs by itself, in real time, in the last check. */
 const REAL_TIME_MS = 5000;
+/** Where the compared pictures are written (not test-results/, which the Chromium tests empty when they start). */
+const SHOTS = 'engine-shots';
 
 export interface EngineEntry {
   /** The suite's name: "webkit", "firefox". */
@@ -170,10 +174,16 @@ export function engineSuite({ name, missing, launch }: EngineEntry): void {
     it(`the kitchen and the shop front look as in Chromium (at most ${PIXEL_SHARE_TOLERANCE * 100} % of pixels off by more than ${CHANNEL_TOLERANCE})`, async () => {
       const reference = inject('chromiumViews');
       const views = await referenceViews(page, base);
+      mkdirSync(SHOTS, { recursive: true });
       for (const view of ['kitchen', 'front'] as const) {
-        const difference = compare(views[view], Buffer.from(reference[view], 'base64'));
+        const chromium = Buffer.from(reference[view], 'base64');
+        const difference = compare(views[view], chromium);
+        // The three pictures stay for a look: this engine's, Chromium's, and where they differ.
+        writeFileSync(join(SHOTS, `${name}-${view}.png`), views[view]);
+        writeFileSync(join(SHOTS, `chromium-${view}.png`), chromium);
+        writeFileSync(join(SHOTS, `${name}-${view}-difference.png`), differenceMap(views[view], chromium));
         console.log(
-          `${name}: ${view} against ${reference.version}: ${difference.differing} of ${difference.width}×${difference.height} pixels differ (${(difference.share * 100).toFixed(3)} %)`,
+          `${name}: ${view} against ${reference.version}: ${difference.differing} of ${difference.width}×${difference.height} pixels differ (${(difference.share * 100).toFixed(3)} %), pictures in ${SHOTS}/`,
         );
         expect(difference.share, `${view} pixels off`).toBeLessThanOrEqual(PIXEL_SHARE_TOLERANCE);
       }
