@@ -230,7 +230,8 @@ export function drawnShare(page: EnginePage): Promise<number> {
 
 /**
  * Waits, in real time, until more than `share` of the canvas is drawn (the loading screen draws under a tenth of
- * it, the kitchen nine tenths): the page's own loop, not the test's steps, brings it there.
+ * it, the kitchen nine tenths): the page's own loop, not the test's steps, brings it there. An error in the page
+ * ends the wait at once, for the caller's check of the recorder to name it.
  */
 export function drawnBeyond(page: EnginePage, share: number, timeoutMs = 45_000): Promise<number> {
   return page.evaluate(
@@ -238,6 +239,7 @@ export function drawnBeyond(page: EnginePage, share: number, timeoutMs = 45_000)
       const end = performance.now() + timeoutMs;
       let seen = 0;
       while (performance.now() < end) {
+        if ((window as unknown as EngineWindow).__engine.errors.length > 0) return seen;
         const canvas = document.querySelector('canvas');
         if (canvas && canvas.width > 0) {
           const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
