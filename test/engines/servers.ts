@@ -1,7 +1,7 @@
 // The loopback servers of the engine suites: the project's own static server for dist/, a front to it that
 // puts a recorder at the top of the page (errors, unhandled rejections and console lines, from the first
 // script on: a WebDriver session has no way to run a script before the page's own), and a dead-end proxy
-// that every request to another host is sent to and refused by.
+// that every request to another host is sent to and refused by (it passes on only those to the front).
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, request, type Server } from 'node:http';
@@ -114,7 +114,29 @@ export async function startServers(): Promise<Servers> {
   const frontPort = await listening(front);
 
   const refused: string[] = [];
+  const own = new Set([`127.0.0.1:${frontPort}`, `localhost:${frontPort}`]);
   const deadEnd = createServer((req, res) => {
+    // A browser told to send everything here (WebKitGTK, which is given no list of hosts to reach directly)
+    // reaches the page's own server through it; any other address is refused.
+    const target = URL.canParse(req.url ?? '') ? new URL(req.url!) : undefined;
+    if (target?.protocol === 'http:' && own.has(target.host)) {
+      const upstream = request(
+        {
+          host: '127.0.0.1',
+          port: frontPort,
+          method: req.method,
+          path: target.pathname + target.search,
+          headers: req.headers,
+        },
+        (up) => {
+          res.writeHead(up.statusCode ?? 502, up.headers);
+          up.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+      return;
+    }
     refused.push(req.url ?? '');
     res.writeHead(403, { connection: 'close' }).end();
   });

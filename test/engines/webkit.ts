@@ -112,7 +112,10 @@ export async function launchWebKit(parts: Required<WebKitParts>, deadEnd: string
               // The GPU canvas path crashed the page process now and then under many frames per screen refresh.
               args: ['--automation', '--enable-2d-canvas-acceleration=false'],
             },
-            proxy: { proxyType: 'manual', httpProxy: deadEnd, sslProxy: deadEnd, noProxy: ['127.0.0.1', 'localhost'] },
+            // No noProxy list: WebKitGTK 2.50 copies it from a dangling pointer, and MiniBrowser crashed at start
+            // in a third of the sessions that had one (the session then never opens). Every request goes to the
+            // dead end, which passes on those to the page's own server.
+            proxy: { proxyType: 'manual', httpProxy: deadEnd, sslProxy: deadEnd },
             timeouts: { script: 120_000, pageLoad: 60_000, implicit: 0 },
           },
         },
