@@ -5,7 +5,7 @@
 // block, in the order listed below, then a table of what each took. Fails when any check fails.
 //
 //   node tools/test.mjs            every check
-//   node tools/test.mjs --no-browser   every check but the browser tests
+//   node tools/test.mjs --no-browser   every check but the browser tests (Chromium's and the other engines')
 
 import { spawn } from 'node:child_process';
 
@@ -20,10 +20,12 @@ const STAGES = [
   { name: 'build:host', script: 'build:host' },
   { name: 'build:instant', script: 'build:instant:test' },
   { name: 'browser', script: 'test:browser', after: ['build', 'build:host', 'build:instant'] },
+  // The same built page in WebKit and Firefox, beside the Chromium tests.
+  { name: 'engines', script: 'test:engines', after: ['build'] },
 ];
 
 const withBrowser = !process.argv.includes('--no-browser');
-const stages = STAGES.filter((s) => withBrowser || s.name !== 'browser');
+const stages = STAGES.filter((s) => withBrowser || (s.name !== 'browser' && s.name !== 'engines'));
 const width = Math.max(...stages.map((s) => s.name.length));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // Children write to pipes, not to the terminal: keep their colours when ours is a terminal.
