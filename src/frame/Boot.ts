@@ -4,8 +4,8 @@
 import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
-import { SceneKey } from './keys';
-import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from './manifest';
+import { SceneKey } from '../keys/scenes';
+import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from '../keys/manifest';
 import { failStalledFiles, queueAsset } from './loading';
 import { bootAssets } from './loadOrder';
 

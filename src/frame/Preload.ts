@@ -9,18 +9,18 @@ import { restoreSound } from '../front/SettingPopup';
 import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
 import { setStageColour } from '../platform/stage';
-import { prepareBands, prepareColours, prepareTexts, TintedText } from '../platform/text';
+import { prepareBands, prepareColours, prepareTexts, TintedText } from '../render/text';
 import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS, kitchenTextsAhead } from '../kitchen/layout';
 import { bonusFor } from '../kitchen/rules/gift';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig } from '../state/ShopConfig';
-import { SceneKey } from './keys';
+import { SceneKey } from '../keys/scenes';
 import { LoadingBar, whenFontArrives } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
 import { loadInBackground } from './background';
 import { splitForKitchen } from './loadOrder';
 import { nextDayCustomer } from '../kitchen/firstCustomer';
-import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from './manifest';
+import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from '../keys/manifest';
 import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = keyed({

@@ -1,7 +1,7 @@
 // Which files the kitchen's first frame needs, and the order in which the rest follows (see background.ts).
 
 import { KITCHEN_RULES } from '../kitchen/layout';
-import type { Asset } from './manifest';
+import type { Asset } from '../keys/manifest';
 
 /**
  * Keys that only the shop front, the decoration scene, the recipe book and chooser, or nothing at all use, and the

@@ -2,13 +2,13 @@
 // strip of picked recipes in their order, rebuilt after every tap on a card.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { ConfigVesk } from '../state/Config';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { Recipe } from './Recipe';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const RECIPE_BOOK = keyed({
   book: { x: -120, y: 0, key: 'ui_book' },

@@ -3,14 +3,14 @@
 // mute is restored at start-up, the relaxed setting read by every kitchen day as it starts.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
 import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
 import { economy } from './economy/economy';
 import { FACEBOOK_PAGE_URL } from './settings';
-import { keyed, type TextureKey } from '../frame/manifest';
-import { TintedText } from '../platform/text';
+import { keyed, type TextureKey } from '../keys/manifest';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 
 export const SETTINGS_LAYOUT = keyed({

@@ -7,7 +7,7 @@
 
 import Phaser from 'phaser';
 import { BALANCE_REPLACED } from '../frame/CoinCounter';
-import { SceneKey } from '../frame/keys';
+import { SceneKey } from '../keys/scenes';
 import type { StartOptions } from '../frame/startOptions';
 import { payAway } from '../front/away';
 import { log } from '../platform/log';

@@ -5,8 +5,8 @@
 import Phaser from 'phaser';
 import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
-import { SceneKey } from '../frame/keys';
-import { EFFECT_SOUNDS } from '../frame/manifest';
+import { SceneKey } from '../keys/scenes';
+import { EFFECT_SOUNDS } from '../keys/manifest';
 import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
 import { economy } from '../front/economy/economy';
@@ -16,11 +16,11 @@ import { randInt } from '../platform/random';
 import { makeSound, vibrate, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { whenIdle } from '../platform/idle';
-import { addText, prepareTexts, TintedText } from '../platform/text';
+import { addText, prepareTexts, TintedText } from '../render/text';
 import { takeAwayNotice } from '../front/away';
 import { AWAY_TEXT } from '../front/rules/away';
 import { GOAL_TEXT } from './rules/goal';
-import { setTintedTexture } from '../platform/tint';
+import { setTintedTexture } from '../render/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
 import { waitForPictures } from '../frame/background';
@@ -41,17 +41,12 @@ import { nextWanted } from './rules/order';
 import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
-import { drawStillRun, type StillRun } from '../frame/stillRun';
+import { drawStillRun, type StillRun } from '../render/stillRun';
 import { kitchenTimers } from './timers';
+import type { KitchenView } from './view';
 
 export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
 export { Status } from './day/status';
-
-/** What the kitchen's actors need of it: the day they show, and the way to show its effects. */
-export interface KitchenView {
-  readonly day: KitchenDay;
-  apply(effects: readonly Effect[]): void;
-}
 
 export class GamePlay extends Phaser.Scene implements KitchenView {
   day!: KitchenDay;

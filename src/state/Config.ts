@@ -6,7 +6,7 @@ import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueS
 import { purchaseId, tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
 import { capCoins } from './coinCap';
 import { readOwned, readPicks } from './recipeReadBack';
-import { type FontKey } from '../frame/manifest';
+import { type FontKey } from '../keys/manifest';
 
 export { BOTTOM_BUN, TOP_BUN } from './ingredients';
 

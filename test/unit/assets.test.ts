@@ -18,7 +18,7 @@ import {
   WEBFONT_INTEGRITY,
   WEBFONT_PACKAGE_FILE,
   WEBFONT_PATH,
-} from '../../src/frame/manifest.ts';
+} from '../../src/keys/manifest.ts';
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
 import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { UNSEEN_KEYS } from '../../tools/art/unseen.ts';

@@ -1,7 +1,7 @@
 // What a passer-by on the shop front does: which walker, where it enters, how far and how fast it
 // walks. Randomness comes in as a draw of a whole number from an inclusive range.
 
-import { type AtlasKey } from '../../frame/manifest';
+import { type AtlasKey } from '../../keys/manifest';
 
 export type Draw = (min: number, max: number) => number;
 

@@ -15,7 +15,7 @@
 //   exactly the customers not at the counter;
 // - once the day is over no release restarts play, so no further life can be lost.
 
-import type { EffectSound } from '../../frame/manifest';
+import type { EffectSound } from '../../keys/manifest';
 import { TICK_MS } from '../../platform/clock';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';

@@ -18,7 +18,7 @@
 
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
-import { TintedText } from '../platform/text';
+import { TintedText } from './text';
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
 type Matrix = Phaser.GameObjects.Components.TransformMatrix;
