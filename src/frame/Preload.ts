@@ -4,15 +4,16 @@
 // scene sleeps under the kitchen (see background.ts).
 
 import Phaser from 'phaser';
-import { payAway } from '../front/away';
-import { restoreSound } from '../front/SettingPopup';
+import { payAway } from '../economy/away';
 import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
+import { setMuted } from '../platform/sound';
 import { setStageColour } from '../platform/stage';
 import { prepareBands, prepareColours, prepareTexts, TintedText } from '../render/text';
 import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS, kitchenTextsAhead } from '../kitchen/layout';
 import { bonusFor } from '../kitchen/rules/gift';
 import { ConfigVesk } from '../state/Config';
+import { settings } from '../state/settings';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from '../keys/scenes';
 import { LoadingBar, whenFontArrives } from './LoadingBar';
@@ -28,6 +29,11 @@ export const LOADING_SCREEN = keyed({
   picture: { x: 375, y: 660, key: 'loading' },
   bar: { x: 375, y: 900 },
 });
+
+/** Puts the stored sound setting in place; called once, as the game starts. */
+function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
+  setMuted(sound, settings.storedMute());
+}
 
 export class Preload extends Phaser.Scene {
   title: TintedText | undefined;

@@ -8,8 +8,8 @@ import type { GameSound } from '../platform/sound';
 import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig, type DecorItem } from '../state/ShopConfig';
-import { economy } from './economy/economy';
-import { decorCardState } from './rules/decorCard';
+import { economy } from '../economy/economy';
+import { decorCardState } from '../economy/rules/decorCard';
 import { shopKey } from './ShopDecor';
 import { keyed } from '../keys/manifest';
 

@@ -9,9 +9,9 @@ import { log } from '../platform/log';
 import { makeSound } from '../platform/sound';
 import { TintedText } from '../render/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
-import { economy, RECIPE_TAP_TEXT } from './economy/economy';
+import { economy, RECIPE_TAP_TEXT } from '../economy/economy';
 import { BuyConfirm, CONFIRM_MS, CONFIRM_TEXT } from './rules/buyConfirm';
-import { bookCardState, cardView, type CardView } from './rules/recipeCard';
+import { bookCardState, cardView, type CardView } from '../economy/rules/recipeCard';
 import { keyed, materialKey } from '../keys/manifest';
 
 export const RECIPE_CARD = keyed({

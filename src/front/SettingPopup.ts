@@ -7,7 +7,7 @@ import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
 import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
-import { economy } from './economy/economy';
+import { settings } from '../state/settings';
 import { FACEBOOK_PAGE_URL } from './settings';
 import { keyed, type TextureKey } from '../keys/manifest';
 import { TintedText } from '../render/text';
@@ -40,11 +40,6 @@ export const SETTINGS_LAYOUT = keyed({
 /** The state the sound is in, as the switch's text says it. */
 export function soundStateText(muted: boolean): string {
   return muted ? 'Sound off' : 'Sound on';
-}
-
-/** Puts the stored sound setting in place; called once, as the game starts. */
-export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
-  setMuted(sound, economy.storedMute());
 }
 
 /** The sound button shows the state a tap switches to. */
@@ -100,7 +95,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
       0,
       0.5,
     );
-    this.showRelaxed(economy.storedRelaxed());
+    this.showRelaxed(settings.storedRelaxed());
     this.add([
       this.backdrop,
       this.sheet,
@@ -129,7 +124,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     const sound = this.scene.sound;
     const muted = !isMuted(sound);
     setMuted(sound, muted);
-    economy.saveMute(muted);
+    settings.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
     this.soundText.setText(soundStateText(muted));
     // Heard when the switch turns the sound back on.
@@ -138,8 +133,8 @@ export class SettingPopup extends Phaser.GameObjects.Container {
 
   /** Switches the relaxed setting; the next kitchen day follows it. */
   OnRelaxed(): void {
-    const relaxed = !economy.storedRelaxed();
-    economy.saveRelaxed(relaxed);
+    const relaxed = !settings.storedRelaxed();
+    settings.saveRelaxed(relaxed);
     this.showRelaxed(relaxed);
   }
 

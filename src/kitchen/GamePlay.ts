@@ -9,7 +9,8 @@ import { SceneKey } from '../keys/scenes';
 import { EFFECT_SOUNDS } from '../keys/manifest';
 import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
-import { economy } from '../front/economy/economy';
+import { economy } from '../economy/economy';
+import { settings } from '../state/settings';
 import { ticksDue } from '../platform/clock';
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
@@ -17,9 +18,9 @@ import { makeSound, vibrate, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { whenIdle } from '../platform/idle';
 import { addText, prepareTexts, TintedText } from '../render/text';
-import { takeAwayNotice } from '../front/away';
-import { AWAY_TEXT } from '../front/rules/away';
-import { GOAL_TEXT } from './rules/goal';
+import { takeAwayNotice } from '../economy/away';
+import { AWAY_TEXT } from '../economy/rules/away';
+import { GOAL_TEXT } from '../economy/rules/goal';
 import { setTintedTexture } from '../render/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
@@ -141,7 +142,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
       first: takeNextDayCustomer(),
       ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
-      relaxed: economy.storedRelaxed(),
+      relaxed: settings.storedRelaxed(),
     });
     this.leaving = false;
     this.fillColour = -1;

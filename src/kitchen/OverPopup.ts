@@ -12,7 +12,7 @@ import { SceneKey } from '../keys/scenes';
 import { slideTo } from '../platform/transitions';
 import type { KitchenView } from './view';
 import { OVER_POPUP } from './layout';
-import { BEST_TEXT, DAY_TEXT, RECORD_TEXT, STAR_HEADINGS, type DaySummary } from './rules/goal';
+import { BEST_TEXT, DAY_TEXT, RECORD_TEXT, STAR_HEADINGS, type DaySummary } from '../economy/rules/goal';
 
 export { OVER_POPUP } from './layout';
 

@@ -4,7 +4,7 @@
 import Phaser from 'phaser';
 import { CANVAS_WIDTH, POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { asBackdrop, makeButton } from '../frame/widgets';
-import { economy } from '../front/economy/economy';
+import { settings } from '../state/settings';
 import { soundButtonKey, soundStateText } from '../front/SettingPopup';
 import { isMuted, setMuted } from '../platform/sound';
 import { TintedText } from '../render/text';
@@ -92,7 +92,7 @@ export class PauseSheet extends Phaser.GameObjects.Container {
   OnSound(): void {
     const muted = !isMuted(this.scene.sound);
     setMuted(this.scene.sound, muted);
-    economy.saveMute(muted);
+    settings.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
     this.soundLabel.setText(soundStateText(muted));
     this.actions.click();

@@ -5,8 +5,8 @@
 import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { TOP_BUN } from '../state/ingredients';
 import { bigMaterialKey, customerKey, keyed, materialKey } from '../keys/manifest';
-import { AWAY_TEXT } from '../front/rules/away';
-import { GOAL_TEXT } from './rules/goal';
+import { AWAY_TEXT } from '../economy/rules/away';
+import { GOAL_TEXT } from '../economy/rules/goal';
 
 /** Back to front, as drawn. */
 export const KITCHEN = keyed({

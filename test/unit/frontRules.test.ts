@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decorApply, decorBuy, decorCardState } from '../../src/front/rules/decorCard';
-import { incomeTick, INCOME_PERIOD } from '../../src/front/rules/income';
-import { bookCardState, cardTap, cardView } from '../../src/front/rules/recipeCard';
+import { decorApply, decorBuy, decorCardState } from '../../src/economy/rules/decorCard';
+import { incomeTick, INCOME_PERIOD } from '../../src/economy/rules/income';
+import { bookCardState, cardTap, cardView } from '../../src/economy/rules/recipeCard';
 import { kindFromDraw, planEntry, planWalk, WALKER_KINDS, type Draw } from '../../src/front/rules/walker';
 
 /** A draw that answers from a list and records what it was asked. */

@@ -9,7 +9,7 @@ import {
   type KitchenClocks,
 } from '../../src/kitchen/day/KitchenDay';
 import { Status } from '../../src/kitchen/day/status';
-import { Economy } from '../../src/front/economy/economy';
+import { Economy } from '../../src/economy/economy';
 import { GIFT_WAIT } from '../../src/kitchen/rules/gift';
 import { mulberry32 } from '../../src/platform/random';
 import { GameConfig } from '../../src/state/Config';
@@ -46,7 +46,7 @@ export function openKitchen(
   const kv = storeOver(storage);
   const config = new GameConfig(kv);
   config.LoadData();
-  const economy = new Economy(config, ShopConfig, kv);
+  const economy = new Economy(config, ShopConfig);
   const clocks: KitchenClocks = { orderTimer: 0, playTime: 0, waitTimeGift: GIFT_WAIT };
   const rand = seeded(seed);
   const day = new KitchenDay(config, clocks, rand, economy, options(config, rand));

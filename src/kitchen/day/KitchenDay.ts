@@ -20,7 +20,7 @@ import { TICK_MS } from '../../platform/clock';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
 import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../rules/gift';
-import type { DaySummary } from '../rules/goal';
+import type { DaySummary } from '../../economy/rules/goal';
 import { checkLevelUp, LIVES_PER_DAY, RELAXED_ORDER_TIME, SHORTEST_ORDER_TIME, START_ORDER_TIME } from '../rules/level';
 import { countCompleted, judge, offerResult } from '../rules/order';
 import { Status } from './status';
