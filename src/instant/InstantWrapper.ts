@@ -7,7 +7,9 @@ import { randInt } from '../platform/random';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
 import { COINS_MAX } from '../state/coinCap';
-import { storedCoinsLedger } from './coinsLedger';
+import { storedCoinsLedger, type CoinsBase, type CoinsLedger } from './coinsLedger';
+
+export type { CoinsBase, CoinsLedger } from './coinsLedger';
 import { PLAYER_DATA_MAX } from './limits';
 import { pageCardGraphics, ShareCards, type CardGraphics } from './shareCards';
 import { drawTaunt } from './taunts';
@@ -33,20 +35,6 @@ export interface InstantBackend {
   setContext(contextId: string, contextType: string, playerData: JsonRecord): Promise<JsonValue>;
   sendFacebookMessage(instantId: string, messageBody: JsonRecord): Promise<JsonValue>;
   getAssetUrl(key: string, base64ImageString: string, forceUpload?: boolean): Promise<string | null>;
-}
-
-/** The platform's balance that this device's balance was last measured against, as this device keeps it. */
-export interface CoinsBase {
-  /** The platform's balance as last read or written. */
-  coins: number;
-  /** A balance sent to the platform whose write has not been answered yet. */
-  sent?: number;
-}
-
-/** Where this device keeps the base of each player's coins between starts. */
-export interface CoinsLedger {
-  read(player: string): CoinsBase | undefined;
-  write(player: string, base: CoinsBase): void;
 }
 
 export interface InstantWrapperDeps {

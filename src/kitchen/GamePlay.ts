@@ -44,10 +44,15 @@ import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
 import { drawStillRun, type StillRun } from '../render/stillRun';
 import { kitchenTimers } from './timers';
+import { prepareFirstScene } from '../frame/firstScene';
+import { KITCHEN_FIRST } from './firstScene';
 import type { KitchenView } from './view';
 
 export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
 export { Status } from './day/status';
+
+// The loading scene goes on to the kitchen and prepares it while the files come.
+prepareFirstScene(KITCHEN_FIRST);
 
 export class GamePlay extends Phaser.Scene implements KitchenView {
   day!: KitchenDay;
