@@ -3,7 +3,7 @@
 // Platform and backend failures are written to the console or dropped; none is raised into the game.
 
 import { log as consoleLog } from '../platform/log';
-import { randInt } from '../platform/random';
+import { randInt, type RandInt } from '../platform/random';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
 import { COINS_MAX } from '../state/coinCap';
@@ -44,7 +44,7 @@ export interface InstantWrapperDeps {
   config: InstantConfig;
   graphics: CardGraphics;
   log?: (...parts: unknown[]) => void;
-  randInt?: (min: number, max: number) => number;
+  randInt?: RandInt;
   /** The score as the card shows it: the device's locale, digits grouped. */
   formatScore?: (score: number) => string;
   now?: () => Date;
@@ -146,7 +146,7 @@ export class InstantWrapperImpl {
   private readonly backend: InstantBackend;
   private readonly config: InstantConfig;
   private readonly log: (...parts: unknown[]) => void;
-  private readonly pick: (min: number, max: number) => number;
+  private readonly pick: RandInt;
   private readonly formatScore: (score: number) => string;
   private readonly now: () => Date;
   /**

@@ -17,6 +17,7 @@
 
 import type { EffectSound } from '../../keys/manifest';
 import { TICK_MS } from '../../platform/clock';
+import type { RandInt } from '../../platform/random';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
 import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../rules/gift';
@@ -24,9 +25,6 @@ import type { DaySummary } from '../../economy/rules/goal';
 import { checkLevelUp, LIVES_PER_DAY, RELAXED_ORDER_TIME, SHORTEST_ORDER_TIME, START_ORDER_TIME } from '../rules/level';
 import { countCompleted, judge, offerResult } from '../rules/order';
 import { Status } from './status';
-
-/** A uniform whole number from min to max, both included. */
-export type Rand = (min: number, max: number) => number;
 
 /** The parts of the game record a kitchen day reads and writes (ConfigVesk in the game). */
 export interface KitchenRecord {
@@ -43,7 +41,7 @@ export interface KitchenRecord {
   CompleteRecipe: number[];
   GameLevel: number;
   Coins: number;
-  GetCustomeMer(rand?: Rand): number | undefined;
+  GetCustomeMer(rand?: RandInt): number | undefined;
   ReleaseCustomer(cid: number): void;
 }
 
@@ -181,7 +179,7 @@ export interface DayOptions {
 }
 
 /** Fills the pool for a new day (1 … 19, in order) and draws the day's first customer from it. */
-export function openPool(record: KitchenRecord, rand: Rand): number {
+export function openPool(record: KitchenRecord, rand: RandInt): number {
   record.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
   return record.GetCustomeMer(rand) ?? 1;
 }
@@ -227,7 +225,7 @@ export class KitchenDay {
   constructor(
     readonly record: KitchenRecord,
     readonly clocks: KitchenClocks,
-    private readonly rand: Rand,
+    private readonly rand: RandInt,
     readonly ledger: KitchenLedger,
     options: DayOptions = {},
   ) {
