@@ -3,7 +3,7 @@
 // mute is restored at start-up, the relaxed setting read by every kitchen day as it starts.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
+import { Popup } from '../frame/Popup';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
 import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
@@ -52,7 +52,7 @@ export function relaxedKey(relaxed: boolean): TextureKey {
   return relaxed ? SETTINGS_LAYOUT.relaxed.on : SETTINGS_LAYOUT.relaxed.off;
 }
 
-export class SettingPopup extends Phaser.GameObjects.Container {
+export class SettingPopup extends Popup {
   readonly backdrop: Phaser.GameObjects.Image;
   readonly sheet: Phaser.GameObjects.Image;
   readonly btnClose: Phaser.GameObjects.Image;
@@ -107,17 +107,6 @@ export class SettingPopup extends Phaser.GameObjects.Container {
       this.btnRelaxed,
       this.relaxedState,
     ]);
-  }
-
-  OnShow(): void {
-    this.y = POPUP_SHOWN_Y;
-    this.setVisible(true);
-  }
-
-  OnClose(): void {
-    this.y = POPUP_HIDDEN_Y;
-    // Out of sight and not drawn: a closed popup costs nothing per frame.
-    this.setVisible(false);
   }
 
   OnSound(): void {
