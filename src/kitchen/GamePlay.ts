@@ -28,7 +28,7 @@ import { waitForPictures } from '../frame/background';
 import { CreamMachine } from './CreamMachine';
 import { customerKeys, nextDayCustomer, takeNextDayCustomer } from './firstCustomer';
 import { Customer } from './CustomerSprite';
-import { KitchenDay, type Effect, type SoundKey } from './day/KitchenDay';
+import { KitchenDay, type DaySound, type Effect } from './day/KitchenDay';
 import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
@@ -70,7 +70,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   popupLayer!: Phaser.GameObjects.Container;
   clickSound!: GameSound;
   /** One sound object per key, made once and kept by the game's sound manager. */
-  sounds = new Map<SoundKey | 'sfx_lift', GameSound>();
+  sounds = new Map<DaySound | 'sfx_lift', GameSound>();
   hearts!: Hearts;
   guide!: Guide;
   pause!: KitchenPause;
@@ -347,10 +347,9 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.apply(this.day.ShowOverInfo());
   }
 
-  DisplayCoins(text: string, big = false): void {
+  DisplayCoins(text: string, big = false): TintedText {
     log('show me baby');
-    const label = showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
-    if (text === KITCHEN_TEXT.hint) this.hint = label;
+    return showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
   }
 
   /** The day's goal gives way once the first layer is on the dish. */
@@ -390,8 +389,11 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           log(fx.line);
           break;
         case 'text':
-          this.DisplayCoins(fx.text, fx.big);
-          if (fx.text === KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel))) this.prepareNextBonus();
+          {
+            const label = this.DisplayCoins(fx.text, fx.big);
+            if (fx.role === 'hint') this.hint = label;
+            if (fx.role === 'bonus') this.prepareNextBonus();
+          }
           break;
         case 'dishText':
           this.endHint();

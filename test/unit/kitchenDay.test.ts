@@ -52,7 +52,7 @@ describe('kitchen day: the start', () => {
     expect(k.economy.dayPicks).toContain(k.day.dish.number);
     expect(k.effects).toEqual([
       { kind: 'order' },
-      { kind: 'text', text: 'Drag item to complete order', big: true },
+      { kind: 'text', text: 'Drag item to complete order', big: true, role: 'hint' },
       { kind: 'goal', goal: 5 },
     ]);
   });
@@ -255,7 +255,7 @@ describe('kitchen day: the end of the day', () => {
     expect(k.day).toMatchObject({ life: 0, status: Status.Over, over: false });
 
     const overFx = tick(k);
-    expect(overFx).toContainEqual({ kind: 'text', text: 'GAME OVER', big: true });
+    expect(overFx).toContainEqual({ kind: 'text', text: 'GAME OVER', big: true, role: 'over' });
     expect(k.day.over).toBe(true);
     const shownAfter = ticksUntil(k, (_k, fx) => has(fx, 'popup'), 400);
     expect(shownAfter).toBe(180);
@@ -372,7 +372,7 @@ describe('kitchen day: the gift', () => {
     expect(collect).toEqual([
       { kind: 'log', line: 'Tap me' },
       { kind: 'giftSlide', dx: 400 },
-      { kind: 'text', text: '+$40 BONUS', big: false },
+      { kind: 'text', text: '+$40 BONUS', big: false, role: 'bonus' },
       { kind: 'sound', key: 'sfx_gift_pay' },
       { kind: 'giftCount', text: '10/10' },
       { kind: 'giftSquash' },

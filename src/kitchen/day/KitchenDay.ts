@@ -67,7 +67,7 @@ export interface KitchenClocks {
 }
 
 /** The sounds the day plays: the click and the kitchen's effects. */
-export type SoundKey = 'sfx_click' | `sfx_${EffectSound}`;
+export type DaySound = 'sfx_click' | `sfx_${EffectSound}`;
 
 export type Mood = 'happy' | 'angry';
 /** 1: the leaver walks off to the right, 2: to the left; the newcomer comes from the same side. */
@@ -75,8 +75,8 @@ export type Side = 1 | 2;
 
 export type Effect =
   | { kind: 'log'; line: string }
-  /** A floating text over the counter. */
-  | { kind: 'text'; text: string; big: boolean }
+  /** A floating text over the counter: the opening hint (or its repeat), a gift's bonus, or the day's end. */
+  | { kind: 'text'; text: string; big: boolean; role: 'hint' | 'bonus' | 'over' }
   /** A floating text over the dish. */
   | { kind: 'dishText'; text: string }
   /** The day's goal, shown as the day opens. */
@@ -100,7 +100,7 @@ export type Effect =
   | { kind: 'popup'; summary: DaySummary }
   /** The level rose: the cue beside the level text. */
   | { kind: 'levelUp'; level: number }
-  | { kind: 'sound'; key: SoundKey }
+  | { kind: 'sound'; key: DaySound }
   /** A wrong piece: the dish shakes (and the phone buzzes). */
   | { kind: 'wrong' }
   /** A life was lost: one heart empties, the timer bar flashes. */
@@ -247,7 +247,10 @@ export class KitchenDay {
   /** The first order, the hint and the day's goal, as the kitchen opens. */
   begin(): Effect[] {
     const fx = this.NewOrder();
-    fx.push({ kind: 'text', text: KITCHEN_TEXT.hint, big: true }, { kind: 'goal', goal: this.ledger.dayGoal });
+    fx.push(
+      { kind: 'text', text: KITCHEN_TEXT.hint, big: true, role: 'hint' },
+      { kind: 'goal', goal: this.ledger.dayGoal },
+    );
     return fx;
   }
 
@@ -292,7 +295,10 @@ export class KitchenDay {
       this.record.GameLevel += 1;
       const bonus = bonusFor(this.record.GameLevel);
       this.ledger.payBonus(bonus);
-      fx.push({ kind: 'text', text: KITCHEN_TEXT.bonus(bonus), big: false }, { kind: 'sound', key: 'sfx_gift_pay' });
+      fx.push(
+        { kind: 'text', text: KITCHEN_TEXT.bonus(bonus), big: false, role: 'bonus' },
+        { kind: 'sound', key: 'sfx_gift_pay' },
+      );
     }
     // A tap on a box leaving after collection pays nothing more.
     if (outcome === 'spent') return fx;
@@ -409,7 +415,7 @@ export class KitchenDay {
     this.over = true;
     this.schedule(DAY_TICKS.overInfo, 'overInfo');
     return [
-      { kind: 'text', text: KITCHEN_TEXT.over, big: true },
+      { kind: 'text', text: KITCHEN_TEXT.over, big: true, role: 'over' },
       { kind: 'sound', key: 'sfx_dayover' },
     ];
   }
@@ -601,7 +607,7 @@ export class KitchenDay {
     if (!this.prompting || this.status !== Status.Idle || !this.dish.isCanGet) return [];
     this.unschedule('prompt');
     this.schedule(DAY_TICKS.prompt, 'prompt');
-    return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true }];
+    return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true, role: 'hint' }];
   }
 
   private isOver(): boolean {
