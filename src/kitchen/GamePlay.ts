@@ -112,10 +112,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return this.day.over;
   }
 
-  set over(value: boolean) {
-    this.day.over = value;
-  }
-
   /** Seconds left for the current order (outlives the scene; the customer's arrival refills it). */
   get orderTimer(): number {
     return kitchenTimers.orderTimer;

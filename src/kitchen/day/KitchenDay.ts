@@ -202,16 +202,14 @@ function poolOpenedFor(record: KitchenRecord, first: number): boolean {
 export class KitchenDay {
   status: Status = Status.Idle;
   life: number = LIVES_PER_DAY;
-  /** The game-over sequence has begun. */
-  over = false;
+  #over = false;
   popupShown = false;
   /** Horizontal scale of the timer bar's fill: the fraction of the order time left. */
   barScale = 1;
   readonly dish: DishState = { number: 0, listOrder: [], listBurger: [], isCanGet: false };
   readonly customer: CustomerState;
   readonly gift: GiftState;
-  /** Ticks run since the day began. */
-  now = 0;
+  #now = 0;
   /** The last tick was a playing one. */
   played = false;
   /** An order timed out and no piece has been released since: the next order's hint is due. */
@@ -252,6 +250,16 @@ export class KitchenDay {
       { kind: 'goal', goal: this.ledger.dayGoal },
     );
     return fx;
+  }
+
+  /** The game-over sequence has begun. */
+  get over(): boolean {
+    return this.#over;
+  }
+
+  /** Ticks run since the day began. */
+  get now(): number {
+    return this.#now;
   }
 
   get orderTimer(): number {
@@ -312,7 +320,7 @@ export class KitchenDay {
   /** One tick of 1/60 s: due steps first (as timed events run before the update), then the update. */
   tick(): Effect[] {
     const fx: Effect[] = [];
-    this.now += 1;
+    this.#now += 1;
     this.runDueSteps(fx);
     this.played = false;
     // The gift counts down whatever the kitchen does.
@@ -411,8 +419,8 @@ export class KitchenDay {
 
   /** Begins the game-over sequence, once a day. */
   ShowOver(): Effect[] {
-    if (this.over) return [];
-    this.over = true;
+    if (this.#over) return [];
+    this.#over = true;
     this.schedule(DAY_TICKS.overInfo, 'overInfo');
     return [
       { kind: 'text', text: KITCHEN_TEXT.over, big: true, role: 'over' },
@@ -578,7 +586,7 @@ export class KitchenDay {
   }
 
   private schedule(ticks: number, kind: StepKind): void {
-    const step = { at: this.now + ticks, seq: this.seq++, kind };
+    const step = { at: this.#now + ticks, seq: this.seq++, kind };
     // Kept in order of time, then of scheduling; the queue is short (a handful of steps).
     let i = this.steps.length;
     while (i > 0 && this.steps[i - 1].at > step.at) i--;
@@ -591,7 +599,7 @@ export class KitchenDay {
   }
 
   private runDueSteps(fx: Effect[]): void {
-    while (this.steps.length > 0 && this.steps[0].at <= this.now) {
+    while (this.steps.length > 0 && this.steps[0].at <= this.#now) {
       const step = this.steps.shift()!;
       fx.push(...this.run(step.kind));
     }
@@ -599,7 +607,7 @@ export class KitchenDay {
 
   /** Steps waiting, for tests: their kinds and the ticks until each. */
   get queued(): { kind: StepKind; in: number }[] {
-    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.now }));
+    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.#now }));
   }
 
   /** The hint again, while an order after a timeout waits for its first drag; repeated until one comes. */
