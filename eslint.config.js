@@ -46,6 +46,21 @@ const sceneZone = {
   message: 'A scene is imported by start-up alone; share what it has through a module of its own.',
 };
 
+/** The import graph of the game: no circle, and no import up a floor or from a scene. */
+export const importGraph = {
+  files: ['src/**/*.ts'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.js'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+  },
+  rules: {
+    'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, sceneZone] }],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-instant', 'dist-host', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -62,20 +77,7 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowEmptyReject: true }],
     },
   },
-  {
-    // The import graph of the game: no circle, and no import up a floor or from a scene.
-    files: ['src/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
-    },
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, sceneZone] }],
-    },
-  },
+  importGraph,
   {
     // Plain JavaScript tool scripts sit outside the TypeScript project.
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
