@@ -25,6 +25,8 @@ export interface OpenOptions {
   worker?: boolean;
   /** Lets the start pay what the restaurant earned while the game was closed, which test pages otherwise leave out. */
   away?: boolean;
+  /** Opens the page with `&plain`: every object draws itself each frame, no still run makes a picture. */
+  plain?: boolean;
   /**
    * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
    * of the customers, the shop front's): true unless told otherwise. A test's long runs of frames pass many virtual
@@ -64,7 +66,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
   }
   const seed = options.seed ?? 1;
   await page.goto(
-    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}`,
+    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}${options.plain ? '&plain' : ''}`,
   );
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
