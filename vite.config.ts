@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/frame/manifest.ts';
+import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
 import { API_ORIGINS, apiTarget } from './src/instant/settings.ts';
 import { offlineRescue, RESCUE } from './src/platform/offlineRescue.ts';

@@ -4,7 +4,8 @@
 import Phaser from 'phaser';
 import { Boot } from './frame/Boot';
 import { keepFitted } from './frame/fit';
-import { CANVAS_HEIGHT, CANVAS_WIDTH } from './frame/keys';
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from './keys/scenes';
+import { LOOP_KEY } from './keys/manifest';
 import { Preload } from './frame/Preload';
 import { showSaveNotice } from './frame/SaveNotice';
 import { ChooseRecipe } from './front/ChooseRecipe';
@@ -57,7 +58,7 @@ export function gameStart(options: StartOptions = {}): Phaser.Game {
   showSaveNotice(game);
   attachTestGame(game);
   keepFitted(game);
-  playLoopAfterFirstGesture(game);
+  playLoopAfterFirstGesture(game, LOOP_KEY);
   quietTouchCancel(game);
   return game;
 }

@@ -7,7 +7,8 @@ import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { prepareRun, randomRun } from '../test/browser/randomRun';
+import { guardLoopback, waitForScene } from './harness.mjs';
+import { prepareRun, randomRun } from './randomRun';
 
 const { values: flags } = parseArgs({
   options: {
@@ -36,10 +37,7 @@ try {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  await page.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' ? route.continue() : route.abort();
-  });
+  await guardLoopback(page);
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     // The remote font loader is aborted on purpose; its failed load is expected.
@@ -48,15 +46,7 @@ try {
   await prepareRun(page);
   await page.goto(`${base}?test&seed=${seed}`);
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
-  for (let i = 0; ; i++) {
-    const key = await page.evaluate(() => {
-      const p = (window as unknown as { panvelo: { step(n: number): void; scene(): string } }).panvelo;
-      p.step(1);
-      return p.scene();
-    });
-    if (key === 'GamePlay') break;
-    if (i > 5000) throw new Error('the kitchen never started');
-  }
+  await waitForScene(page, 'GamePlay', 60_000);
   const started = Date.now();
   const figures = await randomRun(page, { seed, events, playOn: true });
   const seconds = (Date.now() - started) / 1000;

@@ -1,11 +1,13 @@
 // The common part of the review-screenshot tools: serves dist/ on loopback, opens the game's page in
-// Chromium with every remote request refused, and offers the test-mode helpers the tools drive it with.
+// Chromium with every remote request refused, and offers the test-mode helpers of the shared browser harness
+// (harness.mjs) the tools drive it with.
 
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { guardLoopback, step as stepPage, toPage, waitForLaterFiles, waitForScene } from './harness.mjs';
 
 /**
  * Opens a review session writing PNGs to `out`. `context` takes Playwright's context options (viewport,
@@ -22,38 +24,17 @@ export async function openReview(out, { context: contextOptions = {}, route: ans
   const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname !== '127.0.0.1') return route.abort();
-    return answer ? answer(route, url) : route.continue();
-  });
+  await guardLoopback(page, { answer });
   page.on('pageerror', (e) => console.log('page error:', e.message));
 
-  const step = (n = 1) => page.evaluate((k) => window.panvelo.step(k), n);
-  const until = async (key) => {
-    for (let i = 0; i < 3000; i++) {
-      if (await page.evaluate((k) => (window.panvelo.step(1), window.panvelo.scene() === k), key)) return;
-      await page.waitForTimeout(3);
-    }
-    throw new Error('no scene ' + key);
-  };
+  const step = (n = 1) => stepPage(page, n);
+  const until = (key) => waitForScene(page, key);
   /** Steps until the files that load after the kitchen's first frame are all in, so every scene finds its own. */
-  const settled = async () => {
-    for (let i = 0; i < 6000; i++) {
-      const done = await page.evaluate(() => {
-        const p = window.panvelo;
-        p.step(1);
-        return p.scene() !== 'Preload' && !p.game.scene.getScene('Preload').load.isLoading();
-      });
-      if (done) return;
-      await page.waitForTimeout(3);
-    }
-    throw new Error('the files after the kitchen never all came');
-  };
+  const settled = () => waitForLaterFiles(page, 60_000);
   /** A design-canvas point as a page point. */
   const at = async (x, y) => {
-    const b = await page.locator('canvas').boundingBox();
-    return [b.x + (x * b.width) / 750, b.y + (y * b.height) / 1334];
+    const p = await toPage(page, x, y);
+    return [p.x, p.y];
   };
   // The page reads the scene's edges for the bands beside the canvas when it is idle, as it is between frames.
   const shot = async (name) => {

@@ -28,7 +28,12 @@ const wanted = () =>
     const b = window.panvelo.game.scene.getScene('GamePlay').burger;
     return b.listOrder[b.listBurger.length];
   });
-const pan = (id) => [140 + 250 * ((id - 1) % 3), 950 + 140 * Math.floor((id - 1) / 3)];
+/** Where the pan of ingredient `id` stands, as the kitchen laid it out. */
+const pan = (id) =>
+  page.evaluate((i) => {
+    const p = window.panvelo.game.scene.getScene('GamePlay').pans[i];
+    return [p.x, p.y];
+  }, id - 1);
 
 await open();
 await until('GamePlay');
@@ -39,7 +44,7 @@ await page.evaluate(() => window.panvelo.start('GamePlay'));
 await until('GamePlay');
 await step(30);
 await shot('kitchen-start');
-for (let n = 0; n < 2; n++) await drag(pan(await wanted()), [375, 600]);
+for (let n = 0; n < 2; n++) await drag(await pan(await wanted()), [375, 600]);
 await step(10);
 await shot('kitchen-order');
 await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());

@@ -4,9 +4,10 @@
 import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
-import { SceneKey } from './keys';
-import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from './manifest';
+import { SceneKey } from '../keys/scenes';
+import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from '../keys/manifest';
 import { failStalledFiles, queueAsset } from './loading';
+import { firstScene } from './firstScene';
 import { bootAssets } from './loadOrder';
 
 export class Boot extends Phaser.Scene {
@@ -17,7 +18,7 @@ export class Boot extends Phaser.Scene {
   preload(): void {
     failStalledFiles(this);
     // In this build the loop sound comes after the kitchen's first frame, with the other sounds.
-    const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS) : BOOT_ASSETS;
+    const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS, firstScene().customers) : BOOT_ASSETS;
     // The loading screen's font is the loading scene's first file: the fewer files here, the sooner that
     // scene's queue starts.
     const screen = LOADING_SCREEN_ASSETS.filter((asset) => asset.kind !== 'bitmapFont');

@@ -2,10 +2,10 @@
 // steps, one step per pulse of its number; each scene builds its own with its own numbers.
 
 import Phaser from 'phaser';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 import { Tally } from './counting';
-import { type TextureKey } from './manifest';
+import { type TextureKey } from '../keys/manifest';
 
 export interface CoinCounterLayout {
   x: number;

@@ -1,7 +1,7 @@
 // A line of text that rises from a fixed place, fades out over its last 200 ms and is removed.
 
 import Phaser from 'phaser';
-import { TintedText, type Halo } from '../platform/text';
+import { TintedText, type Halo } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 
 export interface FloatingTextStyle {

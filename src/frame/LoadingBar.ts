@@ -3,9 +3,9 @@
 // for files can show one and feed it, or let it follow a loader's progress.
 
 import Phaser from 'phaser';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
-import { type FontKey, type TextureKey } from './manifest';
+import { type FontKey, type TextureKey } from '../keys/manifest';
 
 export const LOADING_BAR = {
   frame: 'loading1',

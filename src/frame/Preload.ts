@@ -4,23 +4,22 @@
 // scene sleeps under the kitchen (see background.ts).
 
 import Phaser from 'phaser';
-import { payAway } from '../front/away';
-import { restoreSound } from '../front/SettingPopup';
+import { payAway } from '../economy/away';
 import { askToKeepStorage } from '../platform/lasting';
 import { log } from '../platform/log';
+import { setMuted } from '../platform/sound';
 import { setStageColour } from '../platform/stage';
-import { prepareBands, prepareColours, prepareTexts, TintedText } from '../platform/text';
-import { KITCHEN, KITCHEN_HALO, KITCHEN_TEXT_CHARS, kitchenTextsAhead } from '../kitchen/layout';
-import { bonusFor } from '../kitchen/rules/gift';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
+import { settings } from '../state/settings';
 import { ShopConfig } from '../state/ShopConfig';
-import { SceneKey } from './keys';
+import { SceneKey } from '../keys/scenes';
 import { LoadingBar, whenFontArrives } from './LoadingBar';
 import { failStalledFiles, fillSkipped, queueAsset } from './loading';
 import { loadInBackground } from './background';
+import { firstScene } from './firstScene';
 import { splitForKitchen } from './loadOrder';
-import { nextDayCustomer } from '../kitchen/firstCustomer';
-import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from './manifest';
+import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from '../keys/manifest';
 import { startOptions } from './startOptions';
 
 export const LOADING_SCREEN = keyed({
@@ -28,6 +27,11 @@ export const LOADING_SCREEN = keyed({
   picture: { x: 375, y: 660, key: 'loading' },
   bar: { x: 375, y: 900 },
 });
+
+/** Puts the stored sound setting in place; called once, as the game starts. */
+function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
+  setMuted(sound, settings.storedMute());
+}
 
 export class Preload extends Phaser.Scene {
   title: TintedText | undefined;
@@ -50,8 +54,9 @@ export class Preload extends Phaser.Scene {
     failStalledFiles(this);
     // The instant-games build goes on to the scene its start-up chose, which may be any: it loads everything.
     // This build goes on to the kitchen, whose first customer is drawn now so that his pictures come first.
+    const kitchen = firstScene();
     const parts = ConfigVesk.isNativeVersion
-      ? splitForKitchen([...BOOT_ASSETS, ...MANIFEST], nextDayCustomer())
+      ? splitForKitchen([...BOOT_ASSETS, ...MANIFEST], kitchen.firstCustomer(), kitchen.customers)
       : { first: MANIFEST, later: [] };
     // What the boot scene fetched is not fetched again; what this screen draws comes first.
     const onScreen = (asset: Asset) => (LOADING_SCREEN_KEYS.includes(asset.key) ? 0 : 1);
@@ -61,10 +66,7 @@ export class Preload extends Phaser.Scene {
     // The kitchen's texts draw from sheets made once for the run: its floating texts' banded glyphs and its
     // colours. They are made as soon as the font is in, while the kitchen's pictures are still on their way.
     const font = ConfigVesk.fontBig;
-    const prepare = () => {
-      prepareBands(this, font, KITCHEN_HALO, KITCHEN_TEXT_CHARS);
-      prepareColours(this, font, [ConfigVesk.textColor, KITCHEN.level.tint]);
-    };
+    const prepare = () => kitchen.whenFontIn(this, font);
     if (this.cache.bitmapFont.exists(font)) prepare();
     else whenFontArrives(this, font, prepare);
   }
@@ -103,9 +105,7 @@ export class Preload extends Phaser.Scene {
     this.load.off(Phaser.Loader.Events.COMPLETE, this.checkOnComplete);
     // The kitchen's floating texts known ahead (its fixed lines, the tips, the next gift's bonus) are drawn now,
     // while the bar shows, with the saved progress read.
-    const tips = ConfigVesk.arrRecipe.map((r) => r.tip);
-    const ahead = kitchenTextsAhead(tips, bonusFor(ConfigVesk.GameLevel + 1));
-    prepareTexts(this, ConfigVesk.fontBig, ConfigVesk.textColor, KITCHEN_HALO, ahead);
+    firstScene().whenFilesIn(this);
     if (ConfigVesk.isNativeVersion) {
       // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
       // following that loader, and a scene that waits for the rest shows a bar of its own.

@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { store } from '../platform/store';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 
 export const SAVE_NOTICE = {

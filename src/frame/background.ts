@@ -9,7 +9,7 @@
 import Phaser from 'phaser';
 import { LoadingBar } from './LoadingBar';
 import { fillSkipped, queueAsset } from './loading';
-import type { Asset } from './manifest';
+import type { Asset } from '../keys/manifest';
 
 interface Background {
   load: Phaser.Loader.LoaderPlugin;

@@ -8,7 +8,7 @@
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
 import { bandsCss, bandsOf, dimmed, type DrawnScene, type Rgb, type SceneEdges } from './bands';
-import { CANVAS_HEIGHT, CANVAS_WIDTH } from './keys';
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from '../keys/scenes';
 import { backdrops } from './widgets';
 
 /** The page's own colour (index.html), which shows beside the canvas on a wide window. */

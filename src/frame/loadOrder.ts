@@ -1,7 +1,6 @@
 // Which files the kitchen's first frame needs, and the order in which the rest follows (see background.ts).
 
-import { KITCHEN_RULES } from '../kitchen/layout';
-import type { Asset } from './manifest';
+import type { Asset } from '../keys/manifest';
 
 /**
  * Keys that only the shop front, the decoration scene, the recipe book and chooser, or nothing at all use, and the
@@ -51,31 +50,40 @@ function customerOf(key: string): number | undefined {
   return n === undefined ? undefined : Number(n);
 }
 
-/** A customer picture of a number beyond the kitchen's pool: such a customer never comes to the counter. */
-function isOutsidePool(key: string): boolean {
+/** A customer picture of a number beyond the kitchen's pool of `customers`: such a customer never comes to the counter. */
+function isOutsidePool(key: string, customers: number): boolean {
   const n = customerOf(key);
-  return n !== undefined && n > KITCHEN_RULES.customers;
+  return n !== undefined && n > customers;
 }
 
-/** Keys that nothing of the kitchen's first frame needs, whoever its first customer is. */
-export function isLater(key: string): boolean {
-  return key.startsWith('sfx_') || LATER_KEYS.has(key) || LATER_PATTERNS.some((p) => p.test(key)) || isOutsidePool(key);
+/** Keys that nothing of the kitchen's first frame needs, whoever of its pool of `customers` comes first. */
+export function isLater(key: string, customers: number): boolean {
+  return (
+    key.startsWith('sfx_') ||
+    LATER_KEYS.has(key) ||
+    LATER_PATTERNS.some((p) => p.test(key)) ||
+    isOutsidePool(key, customers)
+  );
 }
 
 /** What the boot scene fetches of its own two: the loop sound comes in the background in this build. */
-export function bootAssets(assets: readonly Asset[]): Asset[] {
-  return assets.filter((a) => !isLater(a.key));
+export function bootAssets(assets: readonly Asset[], customers: number): Asset[] {
+  return assets.filter((a) => !isLater(a.key, customers));
 }
 
 /**
  * The files in the order they are fetched: what the kitchen's first frame needs (of the pool, only the pictures
- * of `firstCustomer`), then the rest: sounds, the other customers of the pool, then everything else, each part
+ * of `firstCustomer`, of a pool of `customers`), then the rest: sounds, the other customers of the pool, then everything else, each part
  * in the order given.
  */
-export function splitForKitchen(assets: readonly Asset[], firstCustomer: number): { first: Asset[]; later: Asset[] } {
+export function splitForKitchen(
+  assets: readonly Asset[],
+  firstCustomer: number,
+  customers: number,
+): { first: Asset[]; later: Asset[] } {
   const part = (a: Asset): 'first' | 'sound' | 'pool' | 'rest' => {
     if (a.key.startsWith('sfx_')) return 'sound';
-    if (isLater(a.key)) return 'rest';
+    if (isLater(a.key, customers)) return 'rest';
     const n = customerOf(a.key);
     return n === undefined || n === firstCustomer ? 'first' : 'pool';
   };

@@ -2,7 +2,7 @@
 
 import Phaser from 'phaser';
 import { log } from '../platform/log';
-import { ATLASES, type Asset } from './manifest';
+import { ATLASES, type Asset } from '../keys/manifest';
 
 /** A script that runs only if its bytes match its pinned hash (the browser checks it before running). */
 class CheckedScriptFile extends Phaser.Loader.File {

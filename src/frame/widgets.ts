@@ -3,7 +3,7 @@
 // still keeps the tap from what lies beneath it.
 
 import Phaser from 'phaser';
-import { type TextureKey } from './manifest';
+import { type TextureKey } from '../keys/manifest';
 
 export type Action = () => void;
 

@@ -3,13 +3,13 @@
 import Phaser from 'phaser';
 import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
-import { SceneKey } from '../frame/keys';
+import { SceneKey } from '../keys/scenes';
 import { makeButton } from '../frame/widgets';
 import { makeSound, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { Recipe } from './Recipe';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const CHOOSER_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },

@@ -5,16 +5,16 @@ import Phaser from 'phaser';
 import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
-import { SceneKey } from '../frame/keys';
+import { SceneKey } from '../keys/scenes';
 import { makeButton } from '../frame/widgets';
 import { makeSound, type GameSound } from '../platform/sound';
 import { store } from '../platform/store';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { slideTo } from '../platform/transitions';
 import { ShopConfig } from '../state/ShopConfig';
 import { ItemDecor, type DecorOwner } from './ItemDecor';
 import { ShopDecor } from './ShopDecor';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const DECOR_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },

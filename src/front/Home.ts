@@ -3,30 +3,30 @@
 // day in the kitchen. While it runs the restaurant earns a coin every 5 s.
 
 import Phaser from 'phaser';
-import { drawStillRun, type StillRun } from '../frame/stillRun';
+import { drawStillRun, type StillRun } from '../render/stillRun';
 import { waitForBackground } from '../frame/background';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
-import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../frame/keys';
+import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../keys/scenes';
 import { makeButton, makeTapArea } from '../frame/widgets';
 import { ticksDue } from '../platform/clock';
 import { randInt } from '../platform/random';
 import { makeSound, type GameSound } from '../platform/sound';
 import { setStageColour } from '../platform/stage';
-import { TintedText } from '../platform/text';
-import { WHITE } from '../platform/tint';
+import { TintedText } from '../render/text';
+import { WHITE } from '../render/tint';
 import { slideTo } from '../platform/transitions';
 import { ConfigVesk } from '../state/Config';
 import { HumanMoving } from './HumanMoving';
 import { offerHomeHint, type HomeHint } from './HomeHint';
 import { RecipePopup } from './RecipePopup';
-import { takeAwayNotice } from './away';
-import { economy } from './economy/economy';
-import { AWAY_TEXT } from './rules/away';
+import { takeAwayNotice } from '../economy/away';
+import { economy } from '../economy/economy';
+import { AWAY_TEXT } from '../economy/rules/away';
 import { planEntry } from './rules/walker';
 import { SettingPopup } from './SettingPopup';
 import { ShopDecor } from './ShopDecor';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },

@@ -4,8 +4,8 @@
 
 import Phaser from 'phaser';
 import { HOME_HINT_LINES, homeHintShown, homeHintWanted, thisBrowser } from '../platform/lasting';
-import { TintedText } from '../platform/text';
-import { WHITE } from '../platform/tint';
+import { TintedText } from '../render/text';
+import { WHITE } from '../render/tint';
 import { ConfigVesk } from '../state/Config';
 
 export const HOME_HINT = {

@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { makeTapArea } from '../frame/widgets';
-import { ATLASES } from '../frame/manifest';
+import { ATLASES } from '../keys/manifest';
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { planWalk, type Direction } from './rules/walker';

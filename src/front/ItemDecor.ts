@@ -5,13 +5,13 @@
 import Phaser from 'phaser';
 import { makeButton, makeTapArea } from '../frame/widgets';
 import type { GameSound } from '../platform/sound';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 import { ShopConfig, type DecorItem } from '../state/ShopConfig';
-import { economy } from './economy/economy';
-import { decorCardState } from './rules/decorCard';
+import { economy } from '../economy/economy';
+import { decorCardState } from '../economy/rules/decorCard';
 import { shopKey } from './ShopDecor';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const ITEM_CARD = keyed({
   panel: { key: 'bg_shop' },

@@ -7,12 +7,12 @@ import { replaceFloatingText, type FloatingTextStyle } from '../frame/FloatingTe
 import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { makeSound } from '../platform/sound';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
-import { economy, RECIPE_TAP_TEXT } from './economy/economy';
+import { economy, RECIPE_TAP_TEXT } from '../economy/economy';
 import { BuyConfirm, CONFIRM_MS, CONFIRM_TEXT } from './rules/buyConfirm';
-import { bookCardState, cardView, type CardView } from './rules/recipeCard';
-import { keyed, materialKey } from '../frame/manifest';
+import { bookCardState, cardView, type CardView } from '../economy/rules/recipeCard';
+import { keyed, materialKey } from '../keys/manifest';
 
 export const RECIPE_CARD = keyed({
   tapArea: { x: 0, y: 0, key: 'game_order' },

@@ -2,13 +2,13 @@
 // strip of picked recipes in their order, rebuilt after every tap on a card.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { Popup } from '../frame/Popup';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
 import { ConfigVesk } from '../state/Config';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { Recipe } from './Recipe';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const RECIPE_BOOK = keyed({
   book: { x: -120, y: 0, key: 'ui_book' },
@@ -36,7 +36,7 @@ export function bookCardPosition(i: number): { x: number; y: number } {
   return { x: c.x0 - c.dx * (i % c.columns), y: c.y0 + c.dy * Math.floor(i / c.columns) };
 }
 
-export class RecipePopup extends Phaser.GameObjects.Container {
+export class RecipePopup extends Popup {
   readonly backdrop: Phaser.GameObjects.Image;
   readonly book: Phaser.GameObjects.Image;
   readonly cards: Recipe[];
@@ -70,17 +70,6 @@ export class RecipePopup extends Phaser.GameObjects.Container {
     ]);
     this.add([this.btnClose, this.strip]);
     this.UpdateList();
-  }
-
-  OnShow(): void {
-    this.y = POPUP_SHOWN_Y;
-    this.setVisible(true);
-  }
-
-  OnClose(): void {
-    this.y = POPUP_HIDDEN_Y;
-    // Out of sight and not drawn: a closed popup costs nothing per frame.
-    this.setVisible(false);
   }
 
   UpdateList(): void {

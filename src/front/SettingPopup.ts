@@ -3,14 +3,14 @@
 // mute is restored at start-up, the relaxed setting read by every kitchen day as it starts.
 
 import Phaser from 'phaser';
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { Popup } from '../frame/Popup';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import { openOutside } from '../platform/host';
 import { isMuted, makeSound, setMuted, type GameSound } from '../platform/sound';
-import { economy } from './economy/economy';
+import { settings } from '../state/settings';
 import { FACEBOOK_PAGE_URL } from './settings';
-import { keyed, type TextureKey } from '../frame/manifest';
-import { TintedText } from '../platform/text';
+import { keyed, type TextureKey } from '../keys/manifest';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 
 export const SETTINGS_LAYOUT = keyed({
@@ -42,11 +42,6 @@ export function soundStateText(muted: boolean): string {
   return muted ? 'Sound off' : 'Sound on';
 }
 
-/** Puts the stored sound setting in place; called once, as the game starts. */
-export function restoreSound(sound: Phaser.Sound.BaseSoundManager): void {
-  setMuted(sound, economy.storedMute());
-}
-
 /** The sound button shows the state a tap switches to. */
 export function soundButtonKey(muted: boolean): TextureKey {
   return muted ? 'btn_soundon' : 'btn_soundoff';
@@ -57,7 +52,7 @@ export function relaxedKey(relaxed: boolean): TextureKey {
   return relaxed ? SETTINGS_LAYOUT.relaxed.on : SETTINGS_LAYOUT.relaxed.off;
 }
 
-export class SettingPopup extends Phaser.GameObjects.Container {
+export class SettingPopup extends Popup {
   readonly backdrop: Phaser.GameObjects.Image;
   readonly sheet: Phaser.GameObjects.Image;
   readonly btnClose: Phaser.GameObjects.Image;
@@ -100,7 +95,7 @@ export class SettingPopup extends Phaser.GameObjects.Container {
       0,
       0.5,
     );
-    this.showRelaxed(economy.storedRelaxed());
+    this.showRelaxed(settings.storedRelaxed());
     this.add([
       this.backdrop,
       this.sheet,
@@ -114,22 +109,11 @@ export class SettingPopup extends Phaser.GameObjects.Container {
     ]);
   }
 
-  OnShow(): void {
-    this.y = POPUP_SHOWN_Y;
-    this.setVisible(true);
-  }
-
-  OnClose(): void {
-    this.y = POPUP_HIDDEN_Y;
-    // Out of sight and not drawn: a closed popup costs nothing per frame.
-    this.setVisible(false);
-  }
-
   OnSound(): void {
     const sound = this.scene.sound;
     const muted = !isMuted(sound);
     setMuted(sound, muted);
-    economy.saveMute(muted);
+    settings.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
     this.soundText.setText(soundStateText(muted));
     // Heard when the switch turns the sound back on.
@@ -138,8 +122,8 @@ export class SettingPopup extends Phaser.GameObjects.Container {
 
   /** Switches the relaxed setting; the next kitchen day follows it. */
   OnRelaxed(): void {
-    const relaxed = !economy.storedRelaxed();
-    economy.saveRelaxed(relaxed);
+    const relaxed = !settings.storedRelaxed();
+    settings.saveRelaxed(relaxed);
     this.showRelaxed(relaxed);
   }
 

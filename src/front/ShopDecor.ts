@@ -3,7 +3,7 @@
 
 import Phaser from 'phaser';
 import { LEVELS, ShopConfig } from '../state/ShopConfig';
-import { houseKey, type TextureKey } from '../frame/manifest';
+import { houseKey, type TextureKey } from '../keys/manifest';
 
 /** The picture of level `level` with picture number `n`. */
 export function shopKey(level: number, n: number): TextureKey {

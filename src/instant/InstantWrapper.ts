@@ -3,11 +3,13 @@
 // Platform and backend failures are written to the console or dropped; none is raised into the game.
 
 import { log as consoleLog } from '../platform/log';
-import { randInt } from '../platform/random';
+import { randInt, type RandInt } from '../platform/random';
 import { ConfigVesk } from '../state/Config';
 import { pageSdk, type CustomUpdatePayload, type DataRecord, type FBInstantLike } from './fbinstant';
 import { COINS_MAX } from '../state/coinCap';
-import { storedCoinsLedger } from './coinsLedger';
+import { storedCoinsLedger, type CoinsBase, type CoinsLedger } from './coinsLedger';
+
+export type { CoinsBase, CoinsLedger } from './coinsLedger';
 import { PLAYER_DATA_MAX } from './limits';
 import { pageCardGraphics, ShareCards, type CardGraphics } from './shareCards';
 import { drawTaunt } from './taunts';
@@ -35,20 +37,6 @@ export interface InstantBackend {
   getAssetUrl(key: string, base64ImageString: string, forceUpload?: boolean): Promise<string | null>;
 }
 
-/** The platform's balance that this device's balance was last measured against, as this device keeps it. */
-export interface CoinsBase {
-  /** The platform's balance as last read or written. */
-  coins: number;
-  /** A balance sent to the platform whose write has not been answered yet. */
-  sent?: number;
-}
-
-/** Where this device keeps the base of each player's coins between starts. */
-export interface CoinsLedger {
-  read(player: string): CoinsBase | undefined;
-  write(player: string, base: CoinsBase): void;
-}
-
 export interface InstantWrapperDeps {
   /** Read at each call, so the page may install the SDK after this object is made. */
   sdk: () => FBInstantLike;
@@ -56,7 +44,7 @@ export interface InstantWrapperDeps {
   config: InstantConfig;
   graphics: CardGraphics;
   log?: (...parts: unknown[]) => void;
-  randInt?: (min: number, max: number) => number;
+  randInt?: RandInt;
   /** The score as the card shows it: the device's locale, digits grouped. */
   formatScore?: (score: number) => string;
   now?: () => Date;
@@ -158,7 +146,7 @@ export class InstantWrapperImpl {
   private readonly backend: InstantBackend;
   private readonly config: InstantConfig;
   private readonly log: (...parts: unknown[]) => void;
-  private readonly pick: (min: number, max: number) => number;
+  private readonly pick: RandInt;
   private readonly formatScore: (score: number) => string;
   private readonly now: () => Date;
   /**

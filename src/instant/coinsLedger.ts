@@ -3,7 +3,20 @@
 // and not yet answered. The next start tells the device's own changes from the platform's by it.
 
 import { store, type Guard, type KeyValueStore } from '../platform/store';
-import type { CoinsBase, CoinsLedger } from './InstantWrapper';
+
+/** The platform's balance that this device's balance was last measured against, as this device keeps it. */
+export interface CoinsBase {
+  /** The platform's balance as last read or written. */
+  coins: number;
+  /** A balance sent to the platform whose write has not been answered yet. */
+  sent?: number;
+}
+
+/** Where this device keeps the base of each player's coins between starts. */
+export interface CoinsLedger {
+  read(player: string): CoinsBase | undefined;
+  write(player: string, base: CoinsBase): void;
+}
 
 export const LEDGER_KEY = 'platformCoins';
 

@@ -2,7 +2,7 @@
 // JPEG data addresses. Drawing goes through `CardGraphics`, so the composing runs on a real canvas in the page
 // and on a recording fake in node.
 
-import { PAGE_FONTS, SHARE_OVERLAYS } from '../frame/manifest';
+import { PAGE_FONTS, SHARE_OVERLAYS } from '../keys/manifest';
 
 export const shareCardWidth = 960;
 export const shareCardHeight = 516;

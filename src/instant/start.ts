@@ -7,9 +7,9 @@
 
 import Phaser from 'phaser';
 import { BALANCE_REPLACED } from '../frame/CoinCounter';
-import { SceneKey } from '../frame/keys';
+import { SceneKey } from '../keys/scenes';
 import type { StartOptions } from '../frame/startOptions';
-import { payAway } from '../front/away';
+import { payAway } from '../economy/away';
 import { log } from '../platform/log';
 import { isTestMode } from '../platform/testMode';
 import { ConfigVesk } from '../state/Config';

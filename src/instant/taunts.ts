@@ -1,7 +1,7 @@
 // The 50 texts that an end-of-game update may carry. Each row is run together with the player's name and
 // the score put in for NAME and SCORE; the score goes in as plain digits.
 
-import { randInt } from '../platform/random';
+import { randInt, type RandInt } from '../platform/random';
 
 export const NAME = Symbol('name');
 export const SCORE = Symbol('score');
@@ -72,6 +72,6 @@ export function fillTaunt(index: number, name: string, score: number): string {
 }
 
 /** One of the texts, each with the same chance. */
-export function drawTaunt(name: string, score: number, pick: (min: number, max: number) => number = randInt): string {
+export function drawTaunt(name: string, score: number, pick: RandInt = randInt): string {
   return fillTaunt(pick(0, TAUNTS.length - 1), name, score);
 }

@@ -4,10 +4,10 @@
 
 import Phaser from 'phaser';
 import { showFloatingText } from '../frame/FloatingText';
-import { CANVAS_WIDTH } from '../frame/keys';
-import { TintedText } from '../platform/text';
-import { setTintedTexture } from '../platform/tint';
-import type { KitchenView } from './GamePlay';
+import { CANVAS_WIDTH } from '../keys/scenes';
+import { TintedText } from '../render/text';
+import { setTintedTexture } from '../render/tint';
+import type { KitchenView } from './view';
 import { DISH, FEEDBACK } from './layout';
 import { checkListRows, nextWanted } from './rules/order';
 

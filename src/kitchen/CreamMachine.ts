@@ -1,7 +1,7 @@
 // The ice-cream machine on the counter: a picture only.
 
 import Phaser from 'phaser';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const CREAM_MACHINE = keyed({ key: 'game_icecream' });
 

@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import type { Mood, Side } from './day/KitchenDay';
-import type { KitchenView } from './GamePlay';
+import type { KitchenView } from './view';
 import { CUSTOMER } from './layout';
 
 export { CUSTOMER } from './layout';

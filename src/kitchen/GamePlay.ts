@@ -5,29 +5,30 @@
 import Phaser from 'phaser';
 import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
-import { SceneKey } from '../frame/keys';
-import { EFFECT_SOUNDS } from '../frame/manifest';
+import { SceneKey } from '../keys/scenes';
+import { EFFECT_SOUNDS } from '../keys/manifest';
 import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
-import { economy } from '../front/economy/economy';
+import { economy } from '../economy/economy';
+import { settings } from '../state/settings';
 import { ticksDue } from '../platform/clock';
 import { log } from '../platform/log';
 import { randInt } from '../platform/random';
 import { makeSound, vibrate, type GameSound } from '../platform/sound';
 import { slideTo } from '../platform/transitions';
 import { whenIdle } from '../platform/idle';
-import { addText, prepareTexts, TintedText } from '../platform/text';
-import { takeAwayNotice } from '../front/away';
-import { AWAY_TEXT } from '../front/rules/away';
-import { GOAL_TEXT } from './rules/goal';
-import { setTintedTexture } from '../platform/tint';
+import { addText, prepareTexts, TintedText } from '../render/text';
+import { takeAwayNotice } from '../economy/away';
+import { AWAY_TEXT } from '../economy/rules/away';
+import { GOAL_TEXT } from '../economy/rules/goal';
+import { setTintedTexture } from '../render/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
 import { waitForPictures } from '../frame/background';
 import { CreamMachine } from './CreamMachine';
 import { customerKeys, nextDayCustomer, takeNextDayCustomer } from './firstCustomer';
 import { Customer } from './CustomerSprite';
-import { KitchenDay, type Effect, type SoundKey } from './day/KitchenDay';
+import { KitchenDay, type DaySound, type Effect } from './day/KitchenDay';
 import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
@@ -41,17 +42,17 @@ import { nextWanted } from './rules/order';
 import { timerColour } from './rules/timerColour';
 import { OverPopup } from './OverPopup';
 import { Ingredient, Pan } from './Pan';
-import { drawStillRun, type StillRun } from '../frame/stillRun';
+import { drawStillRun, type StillRun } from '../render/stillRun';
 import { kitchenTimers } from './timers';
+import { prepareFirstScene } from '../frame/firstScene';
+import { KITCHEN_FIRST } from './firstScene';
+import type { KitchenView } from './view';
 
 export { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT } from './layout';
 export { Status } from './day/status';
 
-/** What the kitchen's actors need of it: the day they show, and the way to show its effects. */
-export interface KitchenView {
-  readonly day: KitchenDay;
-  apply(effects: readonly Effect[]): void;
-}
+// The loading scene goes on to the kitchen and prepares it while the files come.
+prepareFirstScene(KITCHEN_FIRST);
 
 export class GamePlay extends Phaser.Scene implements KitchenView {
   day!: KitchenDay;
@@ -69,7 +70,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   popupLayer!: Phaser.GameObjects.Container;
   clickSound!: GameSound;
   /** One sound object per key, made once and kept by the game's sound manager. */
-  sounds = new Map<SoundKey | 'sfx_lift', GameSound>();
+  sounds = new Map<DaySound | 'sfx_lift', GameSound>();
   hearts!: Hearts;
   guide!: Guide;
   pause!: KitchenPause;
@@ -111,10 +112,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return this.day.over;
   }
 
-  set over(value: boolean) {
-    this.day.over = value;
-  }
-
   /** Seconds left for the current order (outlives the scene; the customer's arrival refills it). */
   get orderTimer(): number {
     return kitchenTimers.orderTimer;
@@ -146,7 +143,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
       first: takeNextDayCustomer(),
       ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
-      relaxed: economy.storedRelaxed(),
+      relaxed: settings.storedRelaxed(),
     });
     this.leaving = false;
     this.fillColour = -1;
@@ -346,10 +343,9 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.apply(this.day.ShowOverInfo());
   }
 
-  DisplayCoins(text: string, big = false): void {
+  DisplayCoins(text: string, big = false): TintedText {
     log('show me baby');
-    const label = showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
-    if (text === KITCHEN_TEXT.hint) this.hint = label;
+    return showFloatingText(this, this.textLayer, text, big ? KITCHEN_TEXT.big : KITCHEN_TEXT.normal);
   }
 
   /** The day's goal gives way once the first layer is on the dish. */
@@ -389,8 +385,11 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           log(fx.line);
           break;
         case 'text':
-          this.DisplayCoins(fx.text, fx.big);
-          if (fx.text === KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel))) this.prepareNextBonus();
+          {
+            const label = this.DisplayCoins(fx.text, fx.big);
+            if (fx.role === 'hint') this.hint = label;
+            if (fx.role === 'bonus') this.prepareNextBonus();
+          }
           break;
         case 'dishText':
           this.endHint();

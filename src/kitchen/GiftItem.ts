@@ -3,11 +3,11 @@
 // to the kitchen's day; this draws the box, its count and its slides.
 
 import Phaser from 'phaser';
-import { CANVAS_WIDTH } from '../frame/keys';
+import { CANVAS_WIDTH } from '../keys/scenes';
 import { makeTapArea } from '../frame/widgets';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
-import type { KitchenView } from './GamePlay';
+import type { KitchenView } from './view';
 import { GIFT, KITCHEN_HALO } from './layout';
 import { kitchenTimers } from './timers';
 

@@ -2,7 +2,7 @@
 // from it to the dish, over and over, until the player's first right layer.
 
 import Phaser from 'phaser';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 export const GUIDE = keyed({
   glow: { key: 'game_glow', pulseAlpha: 0.3, pulseMs: 450 },

@@ -6,13 +6,13 @@
 import Phaser from 'phaser';
 import { makeBackdrop, makeButton } from '../frame/widgets';
 import type { GameSound } from '../platform/sound';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
-import { SceneKey } from '../frame/keys';
+import { SceneKey } from '../keys/scenes';
 import { slideTo } from '../platform/transitions';
-import type { KitchenView } from './GamePlay';
+import type { KitchenView } from './view';
 import { OVER_POPUP } from './layout';
-import { BEST_TEXT, DAY_TEXT, RECORD_TEXT, STAR_HEADINGS, type DaySummary } from './rules/goal';
+import { BEST_TEXT, DAY_TEXT, RECORD_TEXT, STAR_HEADINGS, type DaySummary } from '../economy/rules/goal';
 
 export { OVER_POPUP } from './layout';
 

@@ -2,14 +2,14 @@
 // to the shop front. A tap anywhere else on it goes on with the day.
 
 import Phaser from 'phaser';
-import { CANVAS_WIDTH, POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { CANVAS_WIDTH, POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { asBackdrop, makeButton } from '../frame/widgets';
-import { economy } from '../front/economy/economy';
+import { settings } from '../state/settings';
 import { soundButtonKey, soundStateText } from '../front/SettingPopup';
 import { isMuted, setMuted } from '../platform/sound';
-import { TintedText } from '../platform/text';
+import { TintedText } from '../render/text';
 import { ConfigVesk } from '../state/Config';
-import { keyed } from '../frame/manifest';
+import { keyed } from '../keys/manifest';
 
 /** In sheet coordinates; the sheet shows at the canvas centre. */
 export const PAUSE_SHEET = keyed({
@@ -92,7 +92,7 @@ export class PauseSheet extends Phaser.GameObjects.Container {
   OnSound(): void {
     const muted = !isMuted(this.scene.sound);
     setMuted(this.scene.sound, muted);
-    economy.saveMute(muted);
+    settings.saveMute(muted);
     this.btnSound.setTexture(soundButtonKey(muted));
     this.soundLabel.setText(soundStateText(muted));
     this.actions.click();

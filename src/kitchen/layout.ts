@@ -2,11 +2,11 @@
 // durations in milliseconds. No framework import, so the day's logic and the tests read the same
 // numbers the scene draws with.
 
-import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../frame/keys';
+import { POPUP_HIDDEN_Y, POPUP_SHOWN_Y } from '../keys/scenes';
 import { TOP_BUN } from '../state/ingredients';
-import { bigMaterialKey, customerKey, keyed, materialKey } from '../frame/manifest';
-import { AWAY_TEXT } from '../front/rules/away';
-import { GOAL_TEXT } from './rules/goal';
+import { bigMaterialKey, customerKey, keyed, materialKey } from '../keys/manifest';
+import { AWAY_TEXT } from '../economy/rules/away';
+import { GOAL_TEXT } from '../economy/rules/goal';
 
 /** Back to front, as drawn. */
 export const KITCHEN = keyed({

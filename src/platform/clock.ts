@@ -6,6 +6,8 @@
 
 export const TICKS_PER_SECOND = 60;
 export const TICK_MS = 1000 / TICKS_PER_SECOND;
+/** One tick in seconds: what every countdown and counter of the game's rules takes off or adds per tick. */
+export const TICK = 1 / TICKS_PER_SECOND;
 /** The most one frame may add: a stall counts as this much time and no more. */
 export const FRAME_CAP_MS = 200;
 /** Float slack, so that a frame of exactly 1000/60 ms is always exactly one tick. */

@@ -19,6 +19,9 @@ export function seedRandom(seed: number): void {
   next = mulberry32(seed);
 }
 
+/** A draw of a whole number from min to max, both included: `randInt`, or a seeded or scripted one in tests. */
+export type RandInt = (min: number, max: number) => number;
+
 /** A uniform whole number from min to max, both included. */
 export function randInt(min: number, max: number): number {
   return min + Math.floor(next() * (max - min + 1));

@@ -5,14 +5,14 @@
 
 import Phaser from 'phaser';
 import { log } from './log';
-import { type SoundKey } from '../frame/manifest';
 
 export interface GameSound {
   play(): void;
 }
 
-/** The background loop's key and its level under the effects (which play at full volume). */
-export const LOOP_KEY: SoundKey = 'sfx_bg';
+// Keys are the manifest's sound keys; this door to the device's audio takes them as the framework does, by name.
+
+/** The background loop's level under the effects (which play at full volume). */
 export const LOOP_VOLUME = 0.35;
 
 // The web-audio sound manager reports a changed mute only once the audio thread has applied it, so
@@ -83,7 +83,7 @@ function spares(game: Phaser.Game): Spares {
 }
 
 /** The effect `key`, made as the manager's own `add` makes a sound, and held in its list of sounds. */
-function addEffect(manager: Phaser.Sound.BaseSoundManager, key: SoundKey): Phaser.Sound.BaseSound {
+function addEffect(manager: Phaser.Sound.BaseSoundManager, key: string): Phaser.Sound.BaseSound {
   if (!(manager instanceof Phaser.Sound.WebAudioSoundManager)) return manager.add(key);
   const sound = new ReadySound(manager, key);
   // The framework keeps its sounds in a list it does not declare.
@@ -92,7 +92,7 @@ function addEffect(manager: Phaser.Sound.BaseSoundManager, key: SoundKey): Phase
   return sound;
 }
 
-export function makeSound(scene: Phaser.Scene, key: SoundKey): GameSound {
+export function makeSound(scene: Phaser.Scene, key: string): GameSound {
   const manager = scene.sound;
   const audio = scene.cache.audio;
   const make = () => manager.get(key) ?? addEffect(manager, key);
@@ -150,17 +150,17 @@ export function vibrate(sound: Phaser.Sound.BaseSoundManager, ms: number): void 
 const GESTURES = ['pointerdown', 'touchstart', 'mousedown', 'keydown'] as const;
 
 /**
- * Starts the background loop on the first tap, drag or key press anywhere on the page: browsers let
+ * Starts the background loop `loopKey` on the first tap, drag or key press anywhere on the page: browsers let
  * audio start only after a user gesture. If the loop's file has not loaded by then, it starts as soon
  * as it has. The loop keeps playing through mute (silenced by it) so that unmuting brings it back.
  */
-export function playLoopAfterFirstGesture(game: Phaser.Game, target: EventTarget = globalThis): void {
+export function playLoopAfterFirstGesture(game: Phaser.Game, loopKey: string, target: EventTarget = globalThis): void {
   let started = false;
   const start = () => {
     if (started) return;
-    if (!game.cache.audio.exists(LOOP_KEY)) {
+    if (!game.cache.audio.exists(loopKey)) {
       const onAdd = (_cache: unknown, key: string) => {
-        if (key !== LOOP_KEY) return;
+        if (key !== loopKey) return;
         game.cache.audio.events.off(Phaser.Cache.Events.ADD, onAdd);
         start();
       };
@@ -168,7 +168,7 @@ export function playLoopAfterFirstGesture(game: Phaser.Game, target: EventTarget
       return;
     }
     started = true;
-    const loop = game.sound.get(LOOP_KEY) ?? game.sound.add(LOOP_KEY);
+    const loop = game.sound.get(loopKey) ?? game.sound.add(loopKey);
     loop.play({ loop: true, volume: LOOP_VOLUME });
   };
   const onGesture = () => {

@@ -2,9 +2,11 @@
 // and window.panvelo lets a test advance exact frames and start scenes.
 
 import Phaser from 'phaser';
+import { TICK_MS } from './clock';
 import { randFraction, seedRandom } from './random';
 
-export const FRAME_MS = 1000 / 60;
+/** A test frame is one tick of the logic clock. */
+export const FRAME_MS = TICK_MS;
 
 const params = new URLSearchParams(globalThis.location?.search ?? '');
 export const isTestMode = params.has('test');

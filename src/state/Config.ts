@@ -1,12 +1,13 @@
 // The game's one global record: settings, rules, shared running state and the player's progress.
 
 import { log } from '../platform/log';
-import { randInt } from '../platform/random';
+import { randInt, type RandInt } from '../platform/random';
 import { amountIn, listOf, MAX_WHOLE, store, wholeIn, type Guard, type KeyValueStore } from '../platform/store';
 import { purchaseId, tabs, underLock, type Locker, type TabAmount, type TabLink } from '../platform/tabs';
 import { capCoins } from './coinCap';
+import { MAX_PICKS, MIN_PICKS, START_ORDER_TIME } from './limits';
 import { readOwned, readPicks } from './recipeReadBack';
-import { type FontKey } from '../frame/manifest';
+import { type FontKey } from '../keys/manifest';
 
 export { BOTTOM_BUN, TOP_BUN } from './ingredients';
 
@@ -91,7 +92,7 @@ export class GameConfig {
   fontBig: FontKey = 'bobfont100';
   bgColor = 0xa1aec0;
   textColor = 0x622339;
-  TimeWaitAutoClick = 8;
+  TimeWaitAutoClick = START_ORDER_TIME;
   CompleteRecipe: number[] = [0, 0, 0, 0];
   hcount = 0;
   level = 1;
@@ -359,14 +360,14 @@ export class GameConfig {
   }
 
   AddRecipe(rid: number): boolean {
-    if (this.IsExistRecipe(rid) || this.arrPickerRecipe.length >= 4) return false;
+    if (this.IsExistRecipe(rid) || this.arrPickerRecipe.length >= MAX_PICKS) return false;
     this.arrPickerRecipe.push(rid);
     return true;
   }
 
   RemoveRecipe(rid: number): boolean {
     const at = this.arrPickerRecipe.lastIndexOf(rid);
-    if (at < 0 || this.arrPickerRecipe.length <= 2) return false;
+    if (at < 0 || this.arrPickerRecipe.length <= MIN_PICKS) return false;
     this.arrPickerRecipe.splice(at, 1);
     return true;
   }
@@ -376,7 +377,7 @@ export class GameConfig {
   }
 
   /** Takes a customer out of the pool at random; undefined when the pool is empty. */
-  GetCustomeMer(rand: (min: number, max: number) => number = randInt): number | undefined {
+  GetCustomeMer(rand: RandInt = randInt): number | undefined {
     if (this.CustomerList.length === 0) return undefined;
     const cid = this.CustomerList[rand(0, this.CustomerList.length - 1)];
     this.CustomerList.splice(this.CustomerList.lastIndexOf(cid), 1);

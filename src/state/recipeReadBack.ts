@@ -9,8 +9,7 @@ export interface ReadBack<T> {
   faults: string[];
 }
 
-export const MIN_PICKS = 2;
-export const MAX_PICKS = 4;
+import { MAX_PICKS, MIN_PICKS } from './limits';
 
 const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
 

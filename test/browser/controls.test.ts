@@ -7,7 +7,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { FEEDBACK, GIFT, KITCHEN, KITCHEN_TEXT, PAN, panPosition } from '../../src/kitchen/layout';
-import { GOAL_TEXT } from '../../src/kitchen/rules/goal';
+import { GOAL_TEXT } from '../../src/economy/rules/goal';
 import { expect, test } from './fixture';
 import { openGame, step, waitForScene } from './harness';
 import {

@@ -9,7 +9,7 @@ import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { KITCHEN } from '../../src/kitchen/layout';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { expect, test } from './fixture';
 import { captureConsole, guardNetwork, openGame, step, tap, waitForScene } from './harness';
 import { Finger } from './touch';

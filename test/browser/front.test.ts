@@ -8,7 +8,7 @@ import type { ChooseRecipe } from '../../src/front/ChooseRecipe';
 import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
 import type { HumanMoving } from '../../src/front/HumanMoving';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { openGame, step, tap, waitForScene, type ConsoleLog } from './harness';
 import type { HeldSound, HeldSounds } from './views';
 

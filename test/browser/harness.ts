@@ -1,13 +1,14 @@
 // Page helpers for the browser tests: open the built game in test mode with only loopback traffic,
 // step frames, and turn design-canvas points into page points so tests read like the layouts.
 
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type Phaser from 'phaser';
 import type { GameConfig } from '../../src/state/Config';
 import type { DecorCatalogue } from '../../src/state/ShopConfig';
+import { CANVAS, guardLoopback, step, toPage, waitForLaterFiles, waitForScene } from '../../tools/harness.mjs';
 import { abortRequest } from './fixture';
 
-export const CANVAS = { width: 750, height: 1334 } as const;
+export { CANVAS, step, toPage, waitForLaterFiles, waitForScene };
 
 export interface OpenOptions {
   seed?: number;
@@ -24,6 +25,8 @@ export interface OpenOptions {
   worker?: boolean;
   /** Lets the start pay what the restaurant earned while the game was closed, which test pages otherwise leave out. */
   away?: boolean;
+  /** Opens the page with `&plain`: every object draws itself each frame, no still run makes a picture. */
+  plain?: boolean;
   /**
    * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
    * of the customers, the shop front's): true unless told otherwise. A test's long runs of frames pass many virtual
@@ -38,12 +41,7 @@ export interface ConsoleLog {
 
 /** Aborts every request that is not to the test's own server, and the paths a test wants to fail. */
 export async function guardNetwork(page: Page, fail: string[] = []): Promise<void> {
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-    if (!local || fail.some((p) => url.pathname.endsWith(p))) return abortRequest(route);
-    return route.continue();
-  });
+  await guardLoopback(page, { fail, refuse: abortRequest });
 }
 
 export function captureConsole(page: Page): ConsoleLog {
@@ -68,7 +66,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
   }
   const seed = options.seed ?? 1;
   await page.goto(
-    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}`,
+    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}${options.plain ? '&plain' : ''}`,
   );
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
@@ -111,54 +109,9 @@ export async function recordScenes(page: Page): Promise<void> {
   });
 }
 
-/**
- * Steps frames until the files that come after the kitchen's (the shop front's and its menus') have all arrived
- * or been skipped: the loading scene's loader, which goes on while that scene sleeps, is done.
- */
-export async function waitForLaterFiles(page: Page, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const done = await page.evaluate(() => {
-      const p = window.panvelo;
-      p.step(1);
-      return p.scene() !== 'Preload' && !p.game.scene.getScene('Preload').load.isLoading();
-    });
-    if (done) return;
-    if (Date.now() > deadline) throw new Error('the files after the kitchen never all came');
-    await page.waitForTimeout(5);
-  }
-}
-
-/** Steps frames until `key` runs and has been updated once. */
-export async function waitForScene(page: Page, key: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const now = await page.evaluate((k) => {
-      const p = window.panvelo;
-      p.step(1);
-      return p.scene() === k;
-    }, key);
-    if (now) return;
-    if (Date.now() > deadline) throw new Error(`scene ${key} never started`);
-    await page.waitForTimeout(5);
-  }
-}
-
-export async function step(page: Page, n = 1): Promise<void> {
-  await page.evaluate((count) => window.panvelo.step(count), n);
-}
-
 /** Steps frames for `ms` of game time. */
 export async function advance(page: Page, ms: number): Promise<void> {
   await step(page, Math.round((ms * 60) / 1000));
-}
-
-/** The page point of a design-canvas point. */
-export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await page.locator('canvas').boundingBox();
-  expect(box).not.toBeNull();
-  const b = box!;
-  return { x: b.x + (x * b.width) / CANVAS.width, y: b.y + (y * b.height) / CANVAS.height };
 }
 
 export async function tap(page: Page, x: number, y: number): Promise<void> {

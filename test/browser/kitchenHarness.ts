@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import type Phaser from 'phaser';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { GIFT, KITCHEN, OVER_POPUP, panPosition } from '../../src/kitchen/layout';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { drag, openGame, press, step, tap } from './harness';
 import { Finger } from './touch';
 

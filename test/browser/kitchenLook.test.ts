@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type Phaser from 'phaser';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { expect, test } from './fixture';
 import { PNG } from 'pngjs';
 import { openGame, step } from './harness';

@@ -2,7 +2,7 @@
 
 import { expect, test } from './fixture';
 import { openGame, waitForLaterFiles } from './harness';
-import { prepareRun, randomRun } from './randomRun';
+import { prepareRun, randomRun } from '../../tools/randomRun';
 
 const SEEDS = [1, 2];
 const EVENTS = Number(process.env.PANVELO_RUN_EVENTS ?? 6_000);

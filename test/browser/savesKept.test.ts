@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { guardNetwork, openGame, step, tap, waitForScene } from './harness';
 import { endDay, NEXT_DAY_BUTTON, serveOrder } from './kitchenHarness';
 import { openInstant, startupSettled, type StandinApi } from './instantPage';

@@ -10,8 +10,12 @@ import { openGame, step, waitForScene } from './harness';
 
 type SceneKey = 'GamePlay' | 'Home';
 
-async function open(page: Parameters<typeof openGame>[0], key: SceneKey): Promise<void> {
-  await openGame(page, { seed: 7 });
+async function open(
+  page: Parameters<typeof openGame>[0],
+  key: SceneKey,
+  options: { plain?: boolean } = {},
+): Promise<void> {
+  await openGame(page, { seed: 7, ...options });
   if (key !== 'GamePlay') {
     await page.evaluate((k) => window.panvelo.start(k), key);
     await waitForScene(page, key);
@@ -115,6 +119,53 @@ test.describe('still runs', () => {
       for (const { difference } of seen.runs) expect(difference.share).toBeLessThan(1e-4);
       expect(seen.allSaved).toBe(saved.reduce((sum, r) => sum + r.draws, 0));
       expect(seen.allSameList).toBe(true);
+    });
+  }
+
+  for (const { scene, saved, largest } of RUNS) {
+    test(`${scene} with ?plain: no run makes a picture, and setting the runs going again saves their draws with the same pixels`, async ({
+      page,
+    }) => {
+      await open(page, scene, { plain: true });
+      const seen = await page.evaluate(async (key) => {
+        const game = window.panvelo.game;
+        const s = game.scene.getScene<GamePlay | Home>(key);
+        const probe = window.__probe;
+        const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
+        const frame = () => {
+          probe.onGame = 0;
+          renderer.preRender();
+          game.scene.render(renderer);
+          renderer.postRender();
+          return { draws: probe.onGame, pixels: probe.pixels(game.canvas) };
+        };
+        const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
+        // Long enough at rest for every run's picture to be made, were the runs going.
+        for (let f = 0; f < 70; f++) {
+          frame();
+          await idle();
+        }
+        const plain = frame();
+        const before = s.stillRuns.map((r) => ({ off: r.off, shared: r.shared }));
+        s.stillRuns.forEach((r) => (r.off = false));
+        for (let f = 0; f < 70 && !s.stillRuns.every((r) => r.shared); f++) {
+          frame();
+          await idle();
+        }
+        const going = frame();
+        probe.remove();
+        return {
+          before,
+          shared: s.stillRuns.map((r) => r.shared),
+          saved: plain.draws - going.draws,
+          difference: probe.difference(going.pixels, plain.pixels),
+        };
+      }, scene);
+      expect(seen.before).toEqual(saved.map(() => ({ off: true, shared: false })));
+      expect(seen.shared).toEqual(saved.map(() => true));
+      expect(seen.saved).toBe(saved.reduce((sum, r) => sum + r.draws, 0));
+      expect(seen.difference.max).toBeLessThanOrEqual(Math.max(...largest));
+      expect(seen.difference.share).toBeLessThan(1e-4);
     });
   }
 

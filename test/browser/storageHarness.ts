@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { DecorScene } from '../../src/front/DecorScene';
 import type { Home } from '../../src/front/Home';
-import type { TintedText } from '../../src/platform/text';
+import type { TintedText } from '../../src/render/text';
 import { waitForScene } from './harness';
 
 export const NOTICE = 'Progress cannot be saved';

@@ -11,7 +11,7 @@ import {
   type FontKey,
   type ImageKey,
   type SoundKey,
-} from '../../src/frame/manifest.ts';
+} from '../../src/keys/manifest.ts';
 
 const images = new Set(MANIFEST.filter((a) => a.kind === 'image').map((a) => a.key));
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -18,11 +18,12 @@ import {
   WEBFONT_INTEGRITY,
   WEBFONT_PACKAGE_FILE,
   WEBFONT_PATH,
-} from '../../src/frame/manifest.ts';
+} from '../../src/keys/manifest.ts';
 import { EFFECT_RATE, EFFECTS } from '../../tools/art/effects.ts';
 import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { UNSEEN_KEYS } from '../../tools/art/unseen.ts';
 import { isLater, splitForKitchen } from '../../src/frame/loadOrder.ts';
+import { KITCHEN_RULES } from '../../src/kitchen/layout.ts';
 
 /** Keys nothing draws: their pictures are blank sheets of their sizes. */
 const unseen = (key: string) => UNSEEN_KEYS.includes(key);
@@ -314,8 +315,8 @@ describe('pictures nothing draws', () => {
   });
 
   it('are fetched after the kitchen has started, whoever its first customer is', () => {
-    expect(UNSEEN_KEYS.filter((key) => !isLater(key))).toEqual([]);
-    const { first } = splitForKitchen(MANIFEST, 1);
+    expect(UNSEEN_KEYS.filter((key) => !isLater(key, KITCHEN_RULES.customers))).toEqual([]);
+    const { first } = splitForKitchen(MANIFEST, 1, KITCHEN_RULES.customers);
     expect(first.filter((a) => unseen(a.key))).toEqual([]);
   });
 

@@ -1,9 +1,10 @@
 // What brings a player back: the day's goal and stars, the best day, earnings while away and the relaxed setting.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Economy } from '../../src/front/economy/economy';
-import { AWAY_MOST_MS, awayCoins } from '../../src/front/rules/away';
-import { dayGoal, isNewRecord, STAR_HEADINGS, starsFor, starSteps } from '../../src/kitchen/rules/goal';
+import { Economy } from '../../src/economy/economy';
+import { Settings } from '../../src/state/settings';
+import { AWAY_MOST_MS, awayCoins } from '../../src/economy/rules/away';
+import { dayGoal, isNewRecord, STAR_HEADINGS, starsFor, starSteps } from '../../src/economy/rules/goal';
 import { checkLevelUp } from '../../src/kitchen/rules/level';
 import { RETRY_MS } from '../../src/platform/store';
 import { GameConfig } from '../../src/state/Config';
@@ -94,7 +95,7 @@ function run(storage: MemoryStorage) {
   const kv = storeOver(storage);
   const config = new GameConfig(kv);
   config.LoadData();
-  return { config, economy: new Economy(config, new DecorCatalogue(kv), kv), kv: kv() };
+  return { config, economy: new Economy(config, new DecorCatalogue(kv)), settings: new Settings(kv), kv: kv() };
 }
 
 /** Plays a day of `burgers` served orders through the economy and closes it. */
@@ -152,10 +153,10 @@ describe('the records through storage faults', () => {
   it('are written on the clock once a refused storage works again, and written back after a clear', () => {
     consoleLines();
     const storage = new MemoryStorage({ DayPlay: 1, Stars: 2, BestDay: 4 });
-    const { economy, kv } = run(storage);
+    const { economy, settings, kv } = run(storage);
     kv.tick(0);
     storage.full = true;
-    economy.saveRelaxed(true);
+    settings.saveRelaxed(true);
     // Day 2 aims for 7: eight burgers earn two stars and a record.
     expect(playDay(economy, 8)).toMatchObject({ stars: 2, best: 8 });
     storage.full = false;
@@ -175,20 +176,20 @@ describe('the records through storage faults', () => {
 describe('the relaxed setting', () => {
   it('is off until switched, and kept across restarts', () => {
     const storage = new MemoryStorage();
-    const { economy } = run(storage);
-    expect(economy.storedRelaxed()).toBe(false);
-    economy.saveRelaxed(true);
+    const { settings } = run(storage);
+    expect(settings.storedRelaxed()).toBe(false);
+    settings.saveRelaxed(true);
     expect(storage.json('relaxed')).toBe(true);
-    expect(run(storage).economy.storedRelaxed()).toBe(true);
+    expect(run(storage).settings.storedRelaxed()).toBe(true);
   });
 
   it('answers as switched while the storage refuses the write', () => {
     const storage = new MemoryStorage();
-    const { economy } = run(storage);
+    const { settings } = run(storage);
     consoleLines();
     storage.full = true;
-    economy.saveRelaxed(true);
-    expect(economy.storedRelaxed()).toBe(true);
+    settings.saveRelaxed(true);
+    expect(settings.storedRelaxed()).toBe(true);
     expect(storage.json('relaxed')).toBeUndefined();
   });
 

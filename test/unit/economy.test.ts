@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Economy } from '../../src/front/economy/economy';
+import { Economy } from '../../src/economy/economy';
+import { Settings } from '../../src/state/settings';
 import { checkLevelUp } from '../../src/kitchen/rules/level';
 import { GameConfig } from '../../src/state/Config';
 import { DecorCatalogue } from '../../src/state/ShopConfig';
@@ -16,7 +17,7 @@ function run(storage: MemoryStorage) {
   const shop = new DecorCatalogue(kv);
   shop.LoadThemeData();
   storage.writes.length = 0;
-  return { config, shop, economy: new Economy(config, shop, kv) };
+  return { config, shop, economy: new Economy(config, shop), settings: new Settings(kv) };
 }
 
 function fresh(initial: Record<string, unknown> = {}) {
@@ -194,17 +195,17 @@ describe('the kitchen day', () => {
 
 describe('sound setting', () => {
   it('starts with sound on, and keeps a switched mute across restarts', () => {
-    const { storage, economy } = fresh();
-    expect(economy.storedMute()).toBe(false);
-    economy.saveMute(true);
-    expect(run(storage).economy.storedMute()).toBe(true);
-    run(storage).economy.saveMute(false);
-    expect(run(storage).economy.storedMute()).toBe(false);
+    const { storage, settings } = fresh();
+    expect(settings.storedMute()).toBe(false);
+    settings.saveMute(true);
+    expect(run(storage).settings.storedMute()).toBe(true);
+    run(storage).settings.saveMute(false);
+    expect(run(storage).settings.storedMute()).toBe(false);
   });
 
   it('takes an unreadable stored setting as sound on, with a console line', () => {
     const lines = consoleLines();
-    expect(fresh({ muted: 'yes' }).economy.storedMute()).toBe(false);
+    expect(fresh({ muted: 'yes' }).settings.storedMute()).toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('"muted"');
   });

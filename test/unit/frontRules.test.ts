@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decorApply, decorBuy, decorCardState } from '../../src/front/rules/decorCard';
-import { incomeTick, INCOME_PERIOD } from '../../src/front/rules/income';
-import { bookCardState, cardTap, cardView } from '../../src/front/rules/recipeCard';
-import { kindFromDraw, planEntry, planWalk, WALKER_KINDS, type Draw } from '../../src/front/rules/walker';
+import { decorApply, decorBuy, decorCardState } from '../../src/economy/rules/decorCard';
+import { incomeTick, INCOME_PERIOD } from '../../src/economy/rules/income';
+import { bookCardState, cardTap, cardView } from '../../src/economy/rules/recipeCard';
+import { kindFromDraw, planEntry, planWalk, WALKER_KINDS } from '../../src/front/rules/walker';
+import type { RandInt } from '../../src/platform/random';
 
 /** A draw that answers from a list and records what it was asked. */
-function scripted(...answers: number[]): Draw & { asked: [number, number][] } {
+function scripted(...answers: number[]): RandInt & { asked: [number, number][] } {
   const asked: [number, number][] = [];
   const draw = (min: number, max: number) => {
     asked.push([min, max]);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DAY_TICKS, openPool, type Effect, type Rand } from '../../src/kitchen/day/KitchenDay';
+import { DAY_TICKS, openPool, type Effect } from '../../src/kitchen/day/KitchenDay';
 import type { GameConfig } from '../../src/state/Config';
 import { TICK } from '../../src/kitchen/rules/clock';
-import { mulberry32 } from '../../src/platform/random';
+import { mulberry32, type RandInt } from '../../src/platform/random';
 import {
   endDay,
   kinds,
@@ -52,7 +52,7 @@ describe('kitchen day: the start', () => {
     expect(k.economy.dayPicks).toContain(k.day.dish.number);
     expect(k.effects).toEqual([
       { kind: 'order' },
-      { kind: 'text', text: 'Drag item to complete order', big: true },
+      { kind: 'text', text: 'Drag item to complete order', big: true, role: 'hint' },
       { kind: 'goal', goal: 5 },
     ]);
   });
@@ -255,7 +255,7 @@ describe('kitchen day: the end of the day', () => {
     expect(k.day).toMatchObject({ life: 0, status: Status.Over, over: false });
 
     const overFx = tick(k);
-    expect(overFx).toContainEqual({ kind: 'text', text: 'GAME OVER', big: true });
+    expect(overFx).toContainEqual({ kind: 'text', text: 'GAME OVER', big: true, role: 'over' });
     expect(k.day.over).toBe(true);
     const shownAfter = ticksUntil(k, (_k, fx) => has(fx, 'popup'), 400);
     expect(shownAfter).toBe(180);
@@ -372,7 +372,7 @@ describe('kitchen day: the gift', () => {
     expect(collect).toEqual([
       { kind: 'log', line: 'Tap me' },
       { kind: 'giftSlide', dx: 400 },
-      { kind: 'text', text: '+$40 BONUS', big: false },
+      { kind: 'text', text: '+$40 BONUS', big: false, role: 'bonus' },
       { kind: 'sound', key: 'sfx_gift_pay' },
       { kind: 'giftCount', text: '10/10' },
       { kind: 'giftSquash' },
@@ -626,10 +626,10 @@ describe('kitchen day: customers whose pictures are not in', () => {
   });
 
   it.each([
-    ['the pool was filled again since', (c: GameConfig, r: Rand) => [openPool(c, r), openPool(c, r)][0]],
+    ['the pool was filled again since', (c: GameConfig, r: RandInt) => [openPool(c, r), openPool(c, r)][0]],
     [
       'he is back in the pool',
-      (c: GameConfig, r: Rand) => {
+      (c: GameConfig, r: RandInt) => {
         const first = openPool(c, r);
         c.ReleaseCustomer(first);
         return first;
@@ -637,13 +637,13 @@ describe('kitchen day: customers whose pictures are not in', () => {
     ],
     [
       'the pool was emptied',
-      (c: GameConfig, r: Rand) => {
+      (c: GameConfig, r: RandInt) => {
         const first = openPool(c, r);
         c.CustomerList = [];
         return first;
       },
     ],
-    ['he is no customer of the pool', (c: GameConfig, r: Rand) => (openPool(c, r), 20)],
+    ['he is no customer of the pool', (c: GameConfig, r: RandInt) => (openPool(c, r), 20)],
   ])('a first customer drawn ahead is drawn again when %s', (_what, drawAhead) => {
     const k = openKitchen(9, {}, (config, rand) => ({ first: drawAhead(config, rand) }));
     // The day's pool is whole again: 18 others, the one at the counter a customer of the pool.

@@ -9,9 +9,9 @@ import {
   type KitchenClocks,
 } from '../../src/kitchen/day/KitchenDay';
 import { Status } from '../../src/kitchen/day/status';
-import { Economy } from '../../src/front/economy/economy';
+import { Economy } from '../../src/economy/economy';
 import { GIFT_WAIT } from '../../src/kitchen/rules/gift';
-import { mulberry32 } from '../../src/platform/random';
+import { mulberry32, type RandInt } from '../../src/platform/random';
 import { GameConfig } from '../../src/state/Config';
 import { ShopConfig } from '../../src/state/ShopConfig';
 import { MemoryStorage, storeOver } from './fixtures';
@@ -21,7 +21,7 @@ export const ON_DISH = { x: 376, y: 600 } as const;
 /** On the counter, outside the drop zone. */
 export const OFF_DISH = { x: 376, y: 820 } as const;
 
-export function seeded(seed: number): (min: number, max: number) => number {
+export function seeded(seed: number): RandInt {
   const next = mulberry32(seed);
   return (min, max) => min + Math.floor(next() * (max - min + 1));
 }
@@ -34,19 +34,19 @@ export interface Kitchen {
   economy: Economy;
   /** Every effect so far, in order. */
   effects: Effect[];
-  rand: (min: number, max: number) => number;
+  rand: RandInt;
 }
 
 export function openKitchen(
   seed = 1,
   initial: Record<string, unknown> = {},
-  options: (config: GameConfig, rand: (min: number, max: number) => number) => DayOptions = () => ({}),
+  options: (config: GameConfig, rand: RandInt) => DayOptions = () => ({}),
 ): Kitchen {
   const storage = new MemoryStorage(initial);
   const kv = storeOver(storage);
   const config = new GameConfig(kv);
   config.LoadData();
-  const economy = new Economy(config, ShopConfig, kv);
+  const economy = new Economy(config, ShopConfig);
   const clocks: KitchenClocks = { orderTimer: 0, playTime: 0, waitTimeGift: GIFT_WAIT };
   const rand = seeded(seed);
   const day = new KitchenDay(config, clocks, rand, economy, options(config, rand));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Economy } from '../../src/front/economy/economy';
+import { Economy } from '../../src/economy/economy';
+import { Settings } from '../../src/state/settings';
 import { KeyValueStore, type StorageLike } from '../../src/platform/store';
 import type { TabAmount, TabLink } from '../../src/platform/tabs';
 import { GameConfig } from '../../src/state/Config';
@@ -55,7 +56,7 @@ class Origin {
     config.LoadData();
     config.LoadRecipe();
     shop.LoadThemeData();
-    return { config, shop, economy: new Economy(config, shop, () => kv) };
+    return { config, shop, economy: new Economy(config, shop), settings: new Settings(() => kv) };
   }
 
   deliver(): void {
@@ -208,13 +209,13 @@ describe('two copies of the game at the same moment', () => {
 
   it('follow the relaxed setting as the other copy switches it', () => {
     const { origin, a, b } = twoCopies({});
-    expect([a.economy.storedRelaxed(), b.economy.storedRelaxed()]).toEqual([false, false]);
-    a.economy.saveRelaxed(true);
+    expect([a.settings.storedRelaxed(), b.settings.storedRelaxed()]).toEqual([false, false]);
+    a.settings.saveRelaxed(true);
     origin.deliver();
-    expect(b.economy.storedRelaxed()).toBe(true);
-    b.economy.saveRelaxed(false);
+    expect(b.settings.storedRelaxed()).toBe(true);
+    b.settings.saveRelaxed(false);
     origin.deliver();
-    expect([a.economy.storedRelaxed(), origin.json('relaxed')]).toEqual([false, false]);
+    expect([a.settings.storedRelaxed(), origin.json('relaxed')]).toEqual([false, false]);
   });
 
   it('ignore a message that is not an amount of a counted figure', () => {

@@ -1,5 +1,5 @@
 // Texture atlases in the JSON-hash layout: frames rasterised one by one and laid out in a grid in listing order.
-import type { AtlasTable } from '../../src/frame/manifest.ts';
+import type { AtlasTable } from '../../src/keys/manifest.ts';
 import { blankImage, blit, encodePng, svgToPixels } from './raster.ts';
 
 interface Rect {

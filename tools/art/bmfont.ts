@@ -1,7 +1,7 @@
 // Bitmap fonts in the AngelCode BMFont XML layout, cut from Comic Neue Bold.
 // Glyphs are white inside a dark outline: the game tints texts by multiplying, so the face takes the tint's own
 // colour while the outline stays dark and keeps any tint readable on light and dark grounds alike.
-import type { FontTable } from '../../src/frame/manifest.ts';
+import type { FontTable } from '../../src/keys/manifest.ts';
 import type { Glyph } from 'opentype.js/dist/opentype.mjs';
 import { COMIC_FACE, comicFont, pathData } from './face.ts';
 import { fine, OUTLINE, svgDoc } from './kit.ts';

@@ -2,7 +2,7 @@
 // samples. Each is short (well under a second), mono, fades to silence before its end and is
 // encoded as a small MP3.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import type { EffectSound } from '../../src/frame/manifest.ts';
+import type { EffectSound } from '../../src/keys/manifest.ts';
 import { mulberry32 as random } from '../../src/platform/random.ts';
 
 export const EFFECT_RATE = 44100;

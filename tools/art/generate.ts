@@ -14,7 +14,7 @@ import {
   PAGE_FONTS,
   SHARE_OVERLAYS,
   type Asset,
-} from '../../src/frame/manifest.ts';
+} from '../../src/keys/manifest.ts';
 import { APP_ICONS, PAGE_ICON, TOUCH_ICON } from '../../src/platform/webApp.ts';
 import { buildAtlas, type FrameSvg } from './atlas.ts';
 import { buildBitmapFont } from './bmfont.ts';

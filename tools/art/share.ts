@@ -3,7 +3,7 @@
 import type { Picture } from './types.ts';
 import { fitSize, textPathData, type Align } from './face.ts';
 import { fill, fine, ink, PALETTE, starPoints, svgDoc } from './kit.ts';
-import { SHARE_OVERLAYS } from '../../src/frame/manifest.ts';
+import { SHARE_OVERLAYS } from '../../src/keys/manifest.ts';
 
 export const CARD_WIDTH = 960;
 export const CARD_HEIGHT = 516;

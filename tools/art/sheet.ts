@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
-import { BOOT_ASSETS, MANIFEST, SHARE_OVERLAYS } from '../../src/frame/manifest.ts';
+import { BOOT_ASSETS, MANIFEST, SHARE_OVERLAYS } from '../../src/keys/manifest.ts';
 import { fitSize, ROOT, textPathData } from './face.ts';
 import { svgToPng } from './raster.ts';
 import { OUTLINE, PALETTE, svgDoc } from './kit.ts';

@@ -3,7 +3,7 @@
 // A key goes here only when no scene, actor or popup uses it: the customer pool holds men 1 to 19, the walkers
 // are kinds 1 to 4, every text is drawn with "bobfont100", and the shop front, kitchen and menus draw none of
 // the rest.
-import { MANIFEST } from '../../src/frame/manifest.ts';
+import { MANIFEST } from '../../src/keys/manifest.ts';
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

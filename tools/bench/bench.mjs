@@ -372,7 +372,8 @@ function timedBlocks({ scene, block, blocks, warmUp, play, pace }) {
         const want = burger.listOrder[burger.listBurger.length];
         if (want === undefined) return false;
         const i = want - 1;
-        const from = [140 + 250 * (i % 3), 950 + 140 * Math.floor(i / 3)];
+        // Where the kitchen laid the pan out.
+        const from = [k.pans[i].x, k.pans[i].y];
         plan = [['mousedown', ...from]];
         for (let s = 1; s <= 4; s++) {
           plan.push(['mousemove', from[0] + ((DISH[0] - from[0]) * s) / 4, from[1] + ((DISH[1] - from[1]) * s) / 4]);

@@ -1,7 +1,7 @@
 // A recipe is bought on a second tap: the first tap on a card the player can afford only asks, and a second tap on
 // the same card soon after buys. Any other tap, or the time running out, lets the question go.
 
-import { cardTap } from './recipeCard';
+import { cardTap } from '../../economy/rules/recipeCard';
 
 /** How long a card waits for its second tap. */
 export const CONFIRM_MS = 3000;

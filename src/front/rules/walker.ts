@@ -1,9 +1,8 @@
 // What a passer-by on the shop front does: which walker, where it enters, how far and how fast it
 // walks. Randomness comes in as a draw of a whole number from an inclusive range.
 
-import { type AtlasKey } from '../../frame/manifest';
-
-export type Draw = (min: number, max: number) => number;
+import { type AtlasKey } from '../../keys/manifest';
+import type { RandInt } from '../../platform/random';
 
 export type Direction = 1 | 2;
 
@@ -58,7 +57,7 @@ export interface WalkPlan {
 }
 
 /** Draws, in order, the kind, the speed and the length of a walk that starts at `x`. */
-export function planWalk(direction: Direction, x: number, draw: Draw): WalkPlan {
+export function planWalk(direction: Direction, x: number, draw: RandInt): WalkPlan {
   const kind = kindFromDraw(draw(WALK.kindDraw[0], WALK.kindDraw[1]));
   const { atlas, frameRate } = WALKER_KINDS[kind];
   const speed = draw(WALK.speed[0], WALK.speed[1]);
@@ -83,7 +82,7 @@ export interface StreetEntry {
 }
 
 /** Draws the side (1 from the left, 2 from the right), then the pavement line. */
-export function planEntry(draw: Draw): StreetEntry {
+export function planEntry(draw: RandInt): StreetEntry {
   const side = draw(1, 2);
   const y = draw(STREET.line - STREET.spread, STREET.line + STREET.spread);
   return side === 1 ? { x: STREET.leftX, y, direction: 1 } : { x: STREET.rightX, y, direction: 2 };

@@ -15,18 +15,16 @@
 //   exactly the customers not at the counter;
 // - once the day is over no release restarts play, so no further life can be lost.
 
-import type { EffectSound } from '../../frame/manifest';
+import type { EffectSound } from '../../keys/manifest';
 import { TICK_MS } from '../../platform/clock';
+import type { RandInt } from '../../platform/random';
 import { CUSTOMER, DISH, GIFT, KITCHEN_RULES, KITCHEN_TEXT } from '../layout';
 import { inDropZone, tickDayTime, tickOrderTimer, tickPlayTime, WRONG_PENALTY } from '../rules/clock';
 import { bonusFor, GIFT_WAIT, tapOutcome, tapsNeeded, tickCountdown } from '../rules/gift';
-import type { DaySummary } from '../rules/goal';
+import type { DaySummary } from '../../economy/rules/goal';
 import { checkLevelUp, LIVES_PER_DAY, RELAXED_ORDER_TIME, SHORTEST_ORDER_TIME, START_ORDER_TIME } from '../rules/level';
 import { countCompleted, judge, offerResult } from '../rules/order';
 import { Status } from './status';
-
-/** A uniform whole number from min to max, both included. */
-export type Rand = (min: number, max: number) => number;
 
 /** The parts of the game record a kitchen day reads and writes (ConfigVesk in the game). */
 export interface KitchenRecord {
@@ -43,7 +41,7 @@ export interface KitchenRecord {
   CompleteRecipe: number[];
   GameLevel: number;
   Coins: number;
-  GetCustomeMer(rand?: Rand): number | undefined;
+  GetCustomeMer(rand?: RandInt): number | undefined;
   ReleaseCustomer(cid: number): void;
 }
 
@@ -69,7 +67,7 @@ export interface KitchenClocks {
 }
 
 /** The sounds the day plays: the click and the kitchen's effects. */
-export type SoundKey = 'sfx_click' | `sfx_${EffectSound}`;
+export type DaySound = 'sfx_click' | `sfx_${EffectSound}`;
 
 export type Mood = 'happy' | 'angry';
 /** 1: the leaver walks off to the right, 2: to the left; the newcomer comes from the same side. */
@@ -77,8 +75,8 @@ export type Side = 1 | 2;
 
 export type Effect =
   | { kind: 'log'; line: string }
-  /** A floating text over the counter. */
-  | { kind: 'text'; text: string; big: boolean }
+  /** A floating text over the counter: the opening hint (or its repeat), a gift's bonus, or the day's end. */
+  | { kind: 'text'; text: string; big: boolean; role: 'hint' | 'bonus' | 'over' }
   /** A floating text over the dish. */
   | { kind: 'dishText'; text: string }
   /** The day's goal, shown as the day opens. */
@@ -102,7 +100,7 @@ export type Effect =
   | { kind: 'popup'; summary: DaySummary }
   /** The level rose: the cue beside the level text. */
   | { kind: 'levelUp'; level: number }
-  | { kind: 'sound'; key: SoundKey }
+  | { kind: 'sound'; key: DaySound }
   /** A wrong piece: the dish shakes (and the phone buzzes). */
   | { kind: 'wrong' }
   /** A life was lost: one heart empties, the timer bar flashes. */
@@ -181,7 +179,7 @@ export interface DayOptions {
 }
 
 /** Fills the pool for a new day (1 … 19, in order) and draws the day's first customer from it. */
-export function openPool(record: KitchenRecord, rand: Rand): number {
+export function openPool(record: KitchenRecord, rand: RandInt): number {
   record.CustomerList = Array.from({ length: KITCHEN_RULES.customers }, (_, i) => i + 1);
   return record.GetCustomeMer(rand) ?? 1;
 }
@@ -204,16 +202,14 @@ function poolOpenedFor(record: KitchenRecord, first: number): boolean {
 export class KitchenDay {
   status: Status = Status.Idle;
   life: number = LIVES_PER_DAY;
-  /** The game-over sequence has begun. */
-  over = false;
+  #over = false;
   popupShown = false;
   /** Horizontal scale of the timer bar's fill: the fraction of the order time left. */
   barScale = 1;
   readonly dish: DishState = { number: 0, listOrder: [], listBurger: [], isCanGet: false };
   readonly customer: CustomerState;
   readonly gift: GiftState;
-  /** Ticks run since the day began. */
-  now = 0;
+  #now = 0;
   /** The last tick was a playing one. */
   played = false;
   /** An order timed out and no piece has been released since: the next order's hint is due. */
@@ -227,7 +223,7 @@ export class KitchenDay {
   constructor(
     readonly record: KitchenRecord,
     readonly clocks: KitchenClocks,
-    private readonly rand: Rand,
+    private readonly rand: RandInt,
     readonly ledger: KitchenLedger,
     options: DayOptions = {},
   ) {
@@ -249,8 +245,21 @@ export class KitchenDay {
   /** The first order, the hint and the day's goal, as the kitchen opens. */
   begin(): Effect[] {
     const fx = this.NewOrder();
-    fx.push({ kind: 'text', text: KITCHEN_TEXT.hint, big: true }, { kind: 'goal', goal: this.ledger.dayGoal });
+    fx.push(
+      { kind: 'text', text: KITCHEN_TEXT.hint, big: true, role: 'hint' },
+      { kind: 'goal', goal: this.ledger.dayGoal },
+    );
     return fx;
+  }
+
+  /** The game-over sequence has begun. */
+  get over(): boolean {
+    return this.#over;
+  }
+
+  /** Ticks run since the day began. */
+  get now(): number {
+    return this.#now;
   }
 
   get orderTimer(): number {
@@ -294,7 +303,10 @@ export class KitchenDay {
       this.record.GameLevel += 1;
       const bonus = bonusFor(this.record.GameLevel);
       this.ledger.payBonus(bonus);
-      fx.push({ kind: 'text', text: KITCHEN_TEXT.bonus(bonus), big: false }, { kind: 'sound', key: 'sfx_gift_pay' });
+      fx.push(
+        { kind: 'text', text: KITCHEN_TEXT.bonus(bonus), big: false, role: 'bonus' },
+        { kind: 'sound', key: 'sfx_gift_pay' },
+      );
     }
     // A tap on a box leaving after collection pays nothing more.
     if (outcome === 'spent') return fx;
@@ -308,7 +320,7 @@ export class KitchenDay {
   /** One tick of 1/60 s: due steps first (as timed events run before the update), then the update. */
   tick(): Effect[] {
     const fx: Effect[] = [];
-    this.now += 1;
+    this.#now += 1;
     this.runDueSteps(fx);
     this.played = false;
     // The gift counts down whatever the kitchen does.
@@ -407,11 +419,11 @@ export class KitchenDay {
 
   /** Begins the game-over sequence, once a day. */
   ShowOver(): Effect[] {
-    if (this.over) return [];
-    this.over = true;
+    if (this.#over) return [];
+    this.#over = true;
     this.schedule(DAY_TICKS.overInfo, 'overInfo');
     return [
-      { kind: 'text', text: KITCHEN_TEXT.over, big: true },
+      { kind: 'text', text: KITCHEN_TEXT.over, big: true, role: 'over' },
       { kind: 'sound', key: 'sfx_dayover' },
     ];
   }
@@ -574,7 +586,7 @@ export class KitchenDay {
   }
 
   private schedule(ticks: number, kind: StepKind): void {
-    const step = { at: this.now + ticks, seq: this.seq++, kind };
+    const step = { at: this.#now + ticks, seq: this.seq++, kind };
     // Kept in order of time, then of scheduling; the queue is short (a handful of steps).
     let i = this.steps.length;
     while (i > 0 && this.steps[i - 1].at > step.at) i--;
@@ -587,7 +599,7 @@ export class KitchenDay {
   }
 
   private runDueSteps(fx: Effect[]): void {
-    while (this.steps.length > 0 && this.steps[0].at <= this.now) {
+    while (this.steps.length > 0 && this.steps[0].at <= this.#now) {
       const step = this.steps.shift()!;
       fx.push(...this.run(step.kind));
     }
@@ -595,7 +607,7 @@ export class KitchenDay {
 
   /** Steps waiting, for tests: their kinds and the ticks until each. */
   get queued(): { kind: StepKind; in: number }[] {
-    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.now }));
+    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.#now }));
   }
 
   /** The hint again, while an order after a timeout waits for its first drag; repeated until one comes. */
@@ -603,7 +615,7 @@ export class KitchenDay {
     if (!this.prompting || this.status !== Status.Idle || !this.dish.isCanGet) return [];
     this.unschedule('prompt');
     this.schedule(DAY_TICKS.prompt, 'prompt');
-    return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true }];
+    return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true, role: 'hint' }];
   }
 
   private isOver(): boolean {

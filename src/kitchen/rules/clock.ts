@@ -1,6 +1,8 @@
 // The kitchen's clocks, counted in update ticks: every update is 1/60 s whatever the real frame time.
 
-export const TICK = 1 / 60;
+import { TICK } from '../../platform/clock';
+
+export { TICK };
 /** Seconds of playing time between two showings of the bonus gift. */
 export const GIFT_INTERVAL = 60;
 /** Seconds a wrong piece takes off the order timer. */

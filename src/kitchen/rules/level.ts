@@ -1,8 +1,10 @@
 // The day's progression: lives, the level rise every six completed orders, the shrinking time per order
 // and the recipes that join the orders.
 
+import { START_ORDER_TIME } from '../../state/limits';
+
+export { START_ORDER_TIME };
 export const LIVES_PER_DAY = 3;
-export const START_ORDER_TIME = 8;
 export const SHORTEST_ORDER_TIME = 3;
 /** The shortest time per order in the relaxed setting: the level still rises, the orders stop hurrying sooner. */
 export const RELAXED_ORDER_TIME = 6;

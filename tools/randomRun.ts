@@ -6,7 +6,7 @@
 
 import type { Page } from '@playwright/test';
 import type Phaser from 'phaser';
-import type { GamePlay } from '../../src/kitchen/GamePlay';
+import type { GamePlay } from '../src/kitchen/GamePlay';
 
 export interface RunOptions {
   seed: number;

@@ -7,7 +7,7 @@
 
 import { log } from '../platform/log';
 import { isNumber, store } from '../platform/store';
-import { economy } from './economy/economy';
+import { economy } from './economy';
 import { awayCoins } from './rules/away';
 
 export const LAST_SEEN_KEY = 'LastSeen';

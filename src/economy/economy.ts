@@ -3,16 +3,15 @@
 // bonus) and closes (the day). It changes the game record and the decoration catalogue, and saves
 // every change at once through their save operations; the views only show what it answers.
 
-import { askToKeepStorage } from '../../platform/lasting';
-import { store, type Guard, type KeyValueStore } from '../../platform/store';
-import { ConfigVesk, type GameConfig } from '../../state/Config';
-import { ShopConfig, type DecorCatalogue } from '../../state/ShopConfig';
-import { decorApply, decorBuy, type DecorApply, type DecorBuy } from '../rules/decorCard';
-import { incomeTick, INCOME_PERIOD } from '../rules/income';
-import { dayGoal, isNewRecord, starsFor, type DaySummary } from '../../kitchen/rules/goal';
+import { askToKeepStorage } from '../platform/lasting';
+import { ConfigVesk, type GameConfig } from '../state/Config';
+import { ShopConfig, type DecorCatalogue } from '../state/ShopConfig';
+import { decorApply, decorBuy, type DecorApply, type DecorBuy } from './rules/decorCard';
+import { incomeTick, INCOME_PERIOD } from './rules/income';
+import { dayGoal, isNewRecord, starsFor, type DaySummary } from './rules/goal';
 
-export type { DaySummary } from '../../kitchen/rules/goal';
-import { cardTap, CARD_MESSAGES } from '../rules/recipeCard';
+export type { DaySummary } from './rules/goal';
+import { cardTap, CARD_MESSAGES } from './rules/recipeCard';
 
 /** What the economy needs of the game record. */
 export type Ledger = Pick<
@@ -39,9 +38,6 @@ export type Ledger = Pick<
 /** What the economy needs of the decoration catalogue. */
 export type Catalogue = Pick<DecorCatalogue, 'table' | 'UnlockTheme' | 'SaveTheme'>;
 
-/** Where the economy keeps its own settings: the game's store, or a memory one in node tests. */
-export type SettingStore = Pick<KeyValueStore, 'get' | 'set'> & Partial<Pick<KeyValueStore, 'watch'>>;
-
 /** The outcome of a tap on a recipe card. */
 export type RecipeTap = 'unpicked' | 'unpickRefused' | 'picked' | 'pickRefused' | 'bought' | 'poor';
 
@@ -55,12 +51,6 @@ export const RECIPE_TAP_TEXT: Readonly<Record<RecipeTap, string | undefined>> = 
   poor: CARD_MESSAGES.poor,
 };
 
-/** The store key of the sound setting: true when the game is muted. */
-export const MUTED_KEY = 'muted';
-/** The store key of the relaxed setting: true when orders never hurry below the relaxed time. */
-export const RELAXED_KEY = 'relaxed';
-const isFlag: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
-
 export class Economy {
   /** Seconds to the shop front's next coin; it runs only while the shop front runs. */
   incomeTime = INCOME_PERIOD;
@@ -70,12 +60,10 @@ export class Economy {
   dayOrders = 0;
   /** The burgers the running kitchen day aims for. */
   dayGoal = dayGoal(1);
-  private relaxed: boolean | undefined;
 
   constructor(
     readonly config: Ledger,
     readonly shop: Catalogue,
-    private readonly settings: () => SettingStore = store,
   ) {}
 
   /** One tick of the shop front: true when it pays a coin, which is saved at once. */
@@ -216,39 +204,6 @@ export class Economy {
     c.SaveRecords();
     askToKeepStorage(c.DayPlay);
     return summary;
-  }
-
-  /** The stored sound setting; sound is on when nothing (or nothing usable) is stored. */
-  storedMute(): boolean {
-    return this.settings().get(MUTED_KEY, isFlag) ?? false;
-  }
-
-  saveMute(muted: boolean): void {
-    this.settings().set(MUTED_KEY, muted);
-  }
-
-  /**
-   * The relaxed setting: as stored when first asked (off when nothing, or nothing usable, is stored), then as
-   * last switched in this run, whether or not the storage took it, or in another open copy of the game.
-   */
-  storedRelaxed(): boolean {
-    if (this.relaxed === undefined) {
-      const settings = this.settings();
-      this.relaxed = settings.get(RELAXED_KEY, isFlag) ?? false;
-      settings.watch?.('relaxed', (key) => {
-        if (key !== RELAXED_KEY) return;
-        const stored = settings.get(RELAXED_KEY, isFlag);
-        if (stored !== undefined) this.relaxed = stored;
-      });
-    }
-    return this.relaxed;
-  }
-
-  saveRelaxed(relaxed: boolean): void {
-    this.storedRelaxed();
-    this.settings().set(RELAXED_KEY, relaxed);
-    // After the write: a stored value the storage gives only now is read in it, and this switch goes over it.
-    this.relaxed = relaxed;
   }
 }
 

@@ -33,6 +33,9 @@ export interface ScriptAsset {
 }
 export type Asset = ImageAsset | AtlasAsset | BitmapFontAsset | AudioAsset | ScriptAsset;
 
+/** The background loop's key. */
+export const LOOP_KEY = 'sfx_bg' satisfies SoundKey;
+
 /** The two assets the boot scene queues before the loading scene runs. */
 export const BOOT_ASSETS: readonly Asset[] = [
   { kind: 'image', key: 'loading', path: 'assets/loading.png' },

@@ -1,7 +1,8 @@
 // The shop front's passive income: a countdown of seconds, one update tick (1/60 s) at a time.
 
+import { TICK } from '../../platform/clock';
+
 export const INCOME_PERIOD = 5.0;
-export const TICK = 1 / 60;
 
 export interface IncomeTick {
   time: number;

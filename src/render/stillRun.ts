@@ -15,10 +15,13 @@
 // pixels, compositing the pre-drawn picture can differ from compositing each in turn by 8-bit rounding.
 //
 // The display list, its order, input and hit tests are untouched: only how the canvas receives the pixels changes.
+//
+// With `?plain` in the page's address every run starts set aside, so every object draws itself in every frame:
+// the picture to compare with, and a way round the runs should one ever draw wrong.
 
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
-import { TintedText } from '../platform/text';
+import { TintedText } from './text';
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
 type Matrix = Phaser.GameObjects.Components.TransformMatrix;
@@ -170,12 +173,15 @@ function plain(object: GameObject): boolean {
  * Draws `members`, consecutive objects of `scene`'s display list in its order, from one picture while none of
  * them changes. Returns the run, whose `off` switch sets the picture aside.
  */
+/** `?plain`: every run set aside from the start. */
+const PLAIN = new URLSearchParams(globalThis.location?.search ?? '').has('plain');
+
 export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]): StillRun {
   const parts = members as readonly Drawn[];
   const own = parts.map((part) => part.renderCanvas);
   const camera = scene.cameras.main;
   const renderer = scene.sys.game.renderer as unknown as Renderer;
-  const run = { members, off: false, shared: false };
+  const run = { members, off: PLAIN, shared: false };
   /** The look the picture was made from; the look in this frame and in the one before (kept, not remade). */
   let made: Look | undefined;
   let now: Look = { values: [], length: 0 };

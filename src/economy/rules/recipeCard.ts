@@ -1,5 +1,7 @@
 // What a recipe card shows and what a tap on it does, from the recipe's record and the picks.
 
+import { MAX_PICKS, MIN_PICKS } from '../../state/limits';
+
 export type BookCardState = 'forSale' | 'owned' | 'picked';
 
 export function bookCardState(unlock: number, picked: boolean): BookCardState {
@@ -42,8 +44,8 @@ export function cardTap(unlock: number, price: number, picked: boolean, coins: n
 }
 
 export const CARD_MESSAGES = {
-  unpickRefused: 'You need at least 2 recipes',
-  pickRefused: "Can't add more than 4 recipes in the same time",
+  unpickRefused: `You need at least ${MIN_PICKS} recipes`,
+  pickRefused: `Can't add more than ${MAX_PICKS} recipes in the same time`,
   bought: 'Unlock Successful',
   poor: 'Not enough money',
 } as const;
