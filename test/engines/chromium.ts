@@ -2,7 +2,7 @@
 // browser tests drive it, at the same viewport and pixel ratio as the engine suites.
 
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../tools/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/chromium.mjs';
 import { NAME_SHIM, VIEWPORT, type Engine, type EnginePage } from './engine';
 
 export async function launchChromium(deadEnd: string): Promise<Engine> {
@@ -11,14 +11,7 @@ export async function launchChromium(deadEnd: string): Promise<Engine> {
     throw new Error('no Chromium: set CHROME_PATH or put chromium on PATH (apt-get install -y chromium)');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
     proxy: { server: `http://${deadEnd}`, bypass: '127.0.0.1,localhost' },
   });
   const context = await browser.newContext({ viewport: { ...VIEWPORT }, deviceScaleFactor: 1 });
