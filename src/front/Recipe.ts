@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 import { replaceFloatingText, type FloatingTextStyle } from '../frame/FloatingText';
 import { makeButton } from '../frame/widgets';
 import { log } from '../platform/log';
-import { makeSound } from '../platform/sound';
+import { makeSound } from '../frame/sounds';
 import { TintedText } from '../render/text';
 import { ConfigVesk, TOP_BUN, type RecipeRecord } from '../state/Config';
 import { economy, RECIPE_TAP_TEXT } from '../economy/economy';
