@@ -29,8 +29,8 @@ function importedModules(art: string, from: string[]): string[] {
   while (queue.length) {
     const file = queue.pop()!;
     if (!file.endsWith('.ts') || !existsSync(file)) continue;
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(RELATIVE_IMPORT)) {
-      const target = resolve(dirname(file), spec);
+    for (const [, imported] of readFileSync(file, 'utf8').matchAll(RELATIVE_IMPORT)) {
+      const target = resolve(dirname(file), imported);
       if (seen.has(target) || target.startsWith(art + '/')) continue;
       seen.add(target);
       queue.push(target);
