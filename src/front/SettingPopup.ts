@@ -28,6 +28,8 @@ export const SETTINGS_LAYOUT = keyed({
   relaxed: {
     x: 95,
     y: 285,
+    /** The switch's picture is 84 units tall; it takes taps over 100 (52 points on a phone 390 points wide). */
+    tapHeight: 100,
     label: 'Relaxed',
     labelX: 5,
     on: 'ui_switch_on',
@@ -84,6 +86,11 @@ export class SettingPopup extends Popup {
     this.click = makeSound(scene, 'sfx_click');
     const R = L.relaxed;
     this.btnRelaxed = makeButton(scene, R.x, R.y, relaxedKey(false), () => this.OnRelaxed());
+    const input = this.btnRelaxed.input!;
+    const tap = input.hitArea as Phaser.Geom.Rectangle;
+    tap.setTo(0, (tap.height - R.tapHeight) / 2, tap.width, R.tapHeight);
+    // Kept when the switch turns to its other picture, which would size the area to the picture again.
+    input.customHitArea = true;
     this.relaxedLabel = new TintedText(
       scene,
       R.labelX,

@@ -189,6 +189,23 @@ test.describe('the relaxed setting and the level-up cue', () => {
   /** The relaxed switch while the settings show. */
   const relaxedSwitch: [number, number] = [375 + 95, 667 + 285];
 
+  test('the relaxed switch takes taps 45 units above and below its centre: 52 points on a 390-point phone', async ({
+    page,
+  }) => {
+    await openGame(page, { seed: 6 });
+    const finger = await Finger.on(page);
+    await page.evaluate(() => window.panvelo.start('Home'));
+    await waitForScene(page, 'Home');
+    await finger.tap(SETTINGS_BUTTON);
+    for (const [dy, relaxed] of [
+      [-45, true],
+      [45, false],
+    ] as const) {
+      await finger.tap([relaxedSwitch[0], relaxedSwitch[1] + dy]);
+      expect(await stored(page, 'relaxed')).toBe(relaxed);
+    }
+  });
+
   for (const { relaxed, time } of [
     { relaxed: true, time: 6 },
     { relaxed: false, time: 5 },
