@@ -138,7 +138,7 @@ export class GameConfig {
   LoadData(): void {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
-    kv.watch('progress', (key, late) => this.TakeStored(key, late));
+    kv.followOutside('progress', (key, late) => this.TakeStored(key, late));
     const link = this.#tabsOf();
     link?.listen((message) => this.TakeAmount(message));
     link?.onMissed(() => this.#catchUp());

@@ -120,7 +120,7 @@ export class DecorCatalogue {
   LoadThemeData(): void {
     const kv = this.storeOf();
     // Watching first: the storage may start answering between two of these keys.
-    kv.watch('decoration', (key, late) => this.TakeStored(key, late));
+    kv.followOutside('decoration', (key, late) => this.TakeStored(key, late));
     this.shopTheme = kv.read('shopTheme', readTheme, this.shopTheme);
     kv.set('shopTheme', this.shopTheme);
     for (let level = 1; level <= LEVELS; level++) {

@@ -3,7 +3,7 @@
 import { store, type Guard, type KeyValueStore } from '../platform/store';
 
 /** Where the settings are kept: the game's store, or a memory one in node tests. */
-export type SettingStore = Pick<KeyValueStore, 'get' | 'set'> & Partial<Pick<KeyValueStore, 'watch'>>;
+export type SettingStore = Pick<KeyValueStore, 'get' | 'set'> & Partial<Pick<KeyValueStore, 'followOutside'>>;
 
 /** The store key of the sound setting: true when the game is muted. */
 export const MUTED_KEY = 'muted';
@@ -33,7 +33,7 @@ export class Settings {
     if (this.relaxed === undefined) {
       const settings = this.settings();
       this.relaxed = settings.get(RELAXED_KEY, isFlag) ?? false;
-      settings.watch?.('relaxed', (key) => {
+      settings.followOutside?.('relaxed', (key) => {
         if (key !== RELAXED_KEY) return;
         const stored = settings.get(RELAXED_KEY, isFlag);
         if (stored !== undefined) this.relaxed = stored;

@@ -162,7 +162,7 @@ describe('key-value store whose first reads got no answer', () => {
     const storage = new MemoryStorage({ coins: 80, TimeInDay: 5 });
     const kv = new KeyValueStore(storage);
     const told: string[] = [];
-    kv.watch('records', (key, late) => {
+    kv.followOutside('records', (key, late) => {
       told.push(`${key} ${late ? 'late' : 'elsewhere'}`);
       if (key !== 'coins') return false;
       kv.set('coins', kv.read('coins', readCount, -1) + 10);
@@ -189,10 +189,10 @@ describe('key-value store with another copy of the game', () => {
     const storage = new MemoryStorage({ coins: 50 });
     const kv = new KeyValueStore(storage);
     const seen: string[] = [];
-    kv.watch('records', (key) => {
+    kv.followOutside('records', (key) => {
       seen.push(`${key}=${kv.read(key, readCount, -1)}`);
     });
-    kv.watch('records', (key) => {
+    kv.followOutside('records', (key) => {
       seen.push(`${key} again`);
     });
     storage.full = true;
