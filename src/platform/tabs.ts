@@ -2,6 +2,7 @@
 // Figures that every copy adds to travel between them as the amounts added or spent, on a
 // BroadcastChannel, never as balances: two copies that earn at the same moment both count. Stored
 // records that copies merge are read, merged and written again under a short lock (Web Locks).
+// The values the other copies store reach this copy through the store's reading layer (storeSync.ts).
 
 import { log } from './log';
 
