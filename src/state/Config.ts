@@ -137,7 +137,7 @@ export class GameConfig {
    */
   LoadData(): void {
     const kv = this.storeOf();
-    // Watching first: the storage may start answering between two of these keys.
+    // Following first: the storage may start answering between two of these keys.
     kv.followOutside('progress', (key, late) => this.TakeStored(key, late));
     const link = this.#tabsOf();
     link?.listen((message) => this.TakeAmount(message));

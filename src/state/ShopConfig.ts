@@ -119,7 +119,7 @@ export class DecorCatalogue {
    */
   LoadThemeData(): void {
     const kv = this.storeOf();
-    // Watching first: the storage may start answering between two of these keys.
+    // Following first: the storage may start answering between two of these keys.
     kv.followOutside('decoration', (key, late) => this.TakeStored(key, late));
     this.shopTheme = kv.read('shopTheme', readTheme, this.shopTheme);
     kv.set('shopTheme', this.shopTheme);

@@ -157,7 +157,7 @@ describe('key-value store holding an unreadable value', () => {
 });
 
 describe('key-value store whose first reads got no answer', () => {
-  it('writes no key blind, and gives the stored value to the watchers first once the storage answers', () => {
+  it('writes no key blind, and gives the stored value to the followers first once the storage answers', () => {
     const lines = consoleLines();
     const storage = new MemoryStorage({ coins: 80, TimeInDay: 5 });
     const kv = new KeyValueStore(storage);
@@ -176,7 +176,7 @@ describe('key-value store whose first reads got no answer', () => {
     // A save of any key finds the storage answering: the values it never gave come in first.
     kv.set('GoldInDay', 3);
     expect(told).toEqual(['coins late', 'TimeInDay late']);
-    // A key no watcher takes keeps this run's value.
+    // A key no follower takes keeps this run's value.
     expect([storage.json('coins'), storage.json('TimeInDay'), storage.json('GoldInDay')]).toEqual([90, 7, 3]);
     expect(kv.saving).toBe(true);
     expect(lines.filter((l) => l.includes('read at last: coins, TimeInDay'))).toHaveLength(1);
@@ -184,7 +184,7 @@ describe('key-value store whose first reads got no answer', () => {
 });
 
 describe('key-value store with another copy of the game', () => {
-  it('tells its watchers of a value stored elsewhere and drops what it still had to write there', () => {
+  it('tells its followers of a value stored elsewhere and drops what it still had to write there', () => {
     consoleLines();
     const storage = new MemoryStorage({ coins: 50 });
     const kv = new KeyValueStore(storage);
