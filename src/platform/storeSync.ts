@@ -12,12 +12,14 @@
 //
 // One key, as the storage is read:
 //
-//                 read answered                    another copy stores it
-//   not asked ────────────────────▶ read ◀──────────────────────────────── (followers told, not late)
-//       │                            ▲
-//       │ read not answered          │ the storage answers: at a save, a flush or a due tick
-//       ▼                            │ (followers told, late; one that takes the value saves
-//     unread ────────────────────────┘  its own outcome, and this run's owed write is given up)
+//                  read answered
+//   not asked ─────────────────────▶ read ◀─────┐ another copy stores it
+//       │                              ▲  └─────┘ (followers told, not late)
+//       │ read not answered            │
+//       ▼                              │ the storage answers at a save, a flush or a due
+//     unread ──────────────────────────┘ tick, or another copy stores it (followers told,
+//                                        late: one that takes the value saves its own
+//                                        outcome, and this run's owed write is given up)
 //
 // Values come back into the game through one subscription only, `follow` (the store's
 // `followOutside`): each record follows the keys it owns, is told the key of every value from
@@ -39,8 +41,7 @@ export class StoreSync {
   private readonly unread = new Set<string>();
   private readonly followers = new Map<string, Follower>();
   private readFailed = false;
-  /** Counts the stored values that came from outside this run's saves: another copy's, or read late. */
-  changes = 0;
+  private outside = 0;
 
   /**
    * `known`: the text of every key as the run last read, wrote or took it from elsewhere, which a
@@ -51,6 +52,11 @@ export class StoreSync {
     private readonly known: Map<string, string | null>,
     private readonly writes: StoreWrites | null,
   ) {}
+
+  /** Counts the stored values that came from outside this run's saves: another copy's, or read late. */
+  get changes(): number {
+    return this.outside;
+  }
 
   /** True when `key` has not been read yet: its first read got no answer, and none came since. */
   waits(key: string): boolean {
@@ -102,7 +108,7 @@ export class StoreSync {
    * followers take it; a cleared storage or a removed key gets back the run's values.
    */
   storedElsewhere(key: string | null, text: string | null): void {
-    this.changes++;
+    this.outside++;
     if (key === null) {
       log('Storage was cleared; writing back the values of this run');
       this.writes?.restoreLost();
@@ -145,7 +151,7 @@ export class StoreSync {
       this.unread.delete(key);
       this.known.set(key, text);
       if (text === null) continue;
-      this.changes++;
+      this.outside++;
       arrived.push(key);
     }
     if (this.unread.size === 0) this.readFailed = false;
