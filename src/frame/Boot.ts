@@ -5,8 +5,9 @@ import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
 import { SceneKey } from '../keys/scenes';
-import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from '../keys/manifest';
-import { failStalledFiles, queueAsset } from './loading';
+import { BOOT_ASSETS } from '../keys/manifest';
+import { BOOT_SCREEN_ASSETS } from './bundle';
+import { failStalledFiles, queueAsset, takeHintedFiles } from './loading';
 import { firstScene } from './firstScene';
 import { bootAssets } from './loadOrder';
 
@@ -17,12 +18,12 @@ export class Boot extends Phaser.Scene {
 
   preload(): void {
     failStalledFiles(this);
+    takeHintedFiles(this.load);
     // In this build the loop sound comes after the kitchen's first frame, with the other sounds.
     const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS, firstScene().customers) : BOOT_ASSETS;
     // The loading screen's font is the loading scene's first file: the fewer files here, the sooner that
     // scene's queue starts.
-    const screen = LOADING_SCREEN_ASSETS.filter((asset) => asset.kind !== 'bitmapFont');
-    [...own, ...screen].forEach((asset) => queueAsset(this.load, asset));
+    [...own, ...BOOT_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
   }
 
   create(): void {

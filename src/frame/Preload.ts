@@ -15,7 +15,7 @@ import { settings } from '../state/settings';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from '../keys/scenes';
 import { LoadingBar, whenFontArrives } from './LoadingBar';
-import { failStalledFiles, fillSkipped, queueAsset } from './loading';
+import { failStalledFiles, fillSkipped, queueAsset, takeHintedFiles } from './loading';
 import { loadInBackground } from './background';
 import { firstScene } from './firstScene';
 import { splitForKitchen } from './loadOrder';
@@ -52,6 +52,7 @@ export class Preload extends Phaser.Scene {
       log('Could not load ' + file.key + ' from ' + String(file.src)),
     );
     failStalledFiles(this);
+    takeHintedFiles(this.load);
     // The instant-games build goes on to the scene its start-up chose, which may be any: it loads everything.
     // This build goes on to the kitchen, whose first customer is drawn now so that his pictures come first.
     const kitchen = firstScene();

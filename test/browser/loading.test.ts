@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { abortRequest, expect, test } from './fixture';
 import type { Preload } from '../../src/frame/Preload';
 import { KITCHEN } from '../../src/kitchen/layout';
-import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
+import { BUNDLE_SUFFIX, captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its picture and the loading screen's (the loop sound comes after the kitchen's
 // first frame in this build).
@@ -22,7 +22,7 @@ interface Gate {
 /**
  * Opens the game in test mode with the site files that `hold` picks (after the boot scene's) held back until
  * the test lets them go (one never let go stands for a network that stalls instead of refusing). Remote
- * requests are refused.
+ * requests and the first files' bundle are refused.
  */
 async function openHeld(page: Page, hold: (path: string) => boolean): Promise<Gate> {
   const gate: Gate = { held: [] };
@@ -30,6 +30,8 @@ async function openHeld(page: Page, hold: (path: string) => boolean): Promise<Ga
     const url = new URL(route.request().url());
     if (url.hostname !== '127.0.0.1') return abortRequest(route);
     const path = url.pathname.slice(1);
+    // Single files are held: they come one by one.
+    if (path.endsWith(BUNDLE_SUFFIX)) return abortRequest(route);
     if (hold(path) && !BOOT_FILES.includes(path)) {
       gate.held.push(route);
       return;
