@@ -5,9 +5,9 @@ import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
 import { SceneKey } from '../keys/scenes';
-import { BOOT_ASSETS } from '../keys/manifest';
+import { BOOT_ASSETS, customerKey, MANIFEST, type AssetKey } from '../keys/manifest';
 import { BOOT_SCREEN_ASSETS } from './bundle';
-import { failStalledFiles, queueAsset, takeHintedFiles } from './loading';
+import { fetchAhead, failStalledFiles, queueAsset, takeHintedFiles } from './loading';
 import { firstScene } from './firstScene';
 import { bootAssets } from './loadOrder';
 
@@ -24,6 +24,13 @@ export class Boot extends Phaser.Scene {
     // The loading screen's font is the loading scene's first file: the fewer files here, the sooner that
     // scene's queue starts.
     [...own, ...BOOT_SCREEN_ASSETS].forEach((asset) => queueAsset(this.load, asset));
+    // The kitchen's first customer is drawn now, not as the loading scene queues his pictures: they are on their
+    // way while this scene and the next start, and the loading scene takes them from these fetches.
+    if (ConfigVesk.isNativeVersion) {
+      const n = firstScene().firstCustomer();
+      const keys: AssetKey[] = [customerKey(n), customerKey(n, 'happy'), customerKey(n, 'angry')];
+      fetchAhead(MANIFEST.filter((a) => keys.includes(a.key)).map((a) => a.path));
+    }
   }
 
   create(): void {

@@ -216,6 +216,25 @@ function hintedFiles(): Hinted {
 /** A file's address as queued: the manifest's path. */
 const urlOf = (file: Phaser.Loader.File): string => (typeof file.url === 'string' ? file.url : '');
 
+/**
+ * Asks for these files now, ahead of the loader that will queue them, which then takes them from these fetches as
+ * it takes the hinted ones (`takeHintedFiles`): for files the page could not hint, known only once the game runs.
+ */
+export function fetchAhead(paths: readonly string[]): void {
+  const { single } = hintedFiles();
+  for (const path of paths) {
+    if (single.has(path)) continue;
+    const bytes = once(() =>
+      fetchBytes(new URL(path, document.baseURI).href).then(
+        (buffer) => new Uint8Array(buffer),
+        () => undefined,
+      ),
+    );
+    single.set(path, bytes);
+    void bytes();
+  }
+}
+
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', mp3: 'audio/mpeg', wav: 'audio/wav' };
 
 /** A file's bytes as its own request would have answered them, in the form its kind reads. */

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { BOOT_ASSETS, MANIFEST } from '../../src/keys/manifest';
+import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { assetPaths, bundledPaths, STANDALONE_BOOT_FILES } from '../../src/frame/bundle';
 import { abortRequest, expect, test } from './fixture';
 import { BUNDLE_SUFFIX, captureConsole, waitForLaterFiles, waitForScene } from './harness';
@@ -53,11 +54,18 @@ test.describe('the first files', () => {
     // The bundle and each boot file once, and none of the bundle's files on its own.
     expect(requested.filter((p) => p.endsWith(BUNDLE_SUFFIX))).toEqual(bundle);
     for (const path of BOOT_FILES) expect(count(requested, path), path).toBe(1);
+    // The first customer's pictures, asked for ahead by the boot scene, once each as well.
+    const first = await page.evaluate(
+      () => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').day.customer.number,
+    );
+    const his = MANIFEST.filter((a) => new RegExp(`^man${first}(happy|angry)?$`).test(a.key));
+    expect(his).toHaveLength(3);
+    for (const a of his) expect(count(requested, a.path), a.path).toBe(1);
     expect(requested.filter((p) => BUNDLED.includes(p))).toEqual([]);
     expect(BUNDLED.length).toBeGreaterThan(40);
 
     // Every picture of the bundle is a texture under its own key, of its file's size; the font is read.
-    const pictures = MANIFEST.filter((a) => a.kind === 'image' && BUNDLED.includes(a.path));
+    const pictures = MANIFEST.filter((a) => a.kind === 'image' && (BUNDLED.includes(a.path) || his.includes(a)));
     const sizes = await page.evaluate(
       (keys) =>
         keys.map((key) => {

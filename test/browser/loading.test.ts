@@ -5,8 +5,16 @@ import { KITCHEN } from '../../src/kitchen/layout';
 import { BUNDLE_SUFFIX, captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its picture and the loading screen's (the loop sound comes after the kitchen's
-// first frame in this build).
-const BOOT_FILES = ['assets/loading.png', 'assets/ui/loading1.png', 'assets/ui/loading2.png', 'assets/ui/loading3.png'];
+// first frame in this build), and the pictures of the kitchen's first customer (of seed 1), asked for ahead.
+const BOOT_FILES = [
+  'assets/loading.png',
+  'assets/ui/loading1.png',
+  'assets/ui/loading2.png',
+  'assets/ui/loading3.png',
+  'assets/game/shop/man_1.png',
+  'assets/game/shop/man_1_happy.png',
+  'assets/game/shop/man_1_angry.png',
+];
 // The loading screen's font: the first files the loading scene asks for.
 const SCREEN_FONT = ['assets/fonts/bobfont100.png', 'assets/fonts/bobfont100.xml'];
 
