@@ -7,9 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { MANIFEST, WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
 import {
   assetPaths,
+  BOOT_FILES,
   BUNDLE_LINK_ATTRIBUTE,
-  bundledPaths,
-  STANDALONE_BOOT_FILES,
+  frontBundlePaths,
+  kitchenBundlePaths,
   writeBundle,
 } from './src/frame/bundle.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
@@ -72,14 +73,15 @@ function webFontLoader(): Plugin {
 const START_MODULES = ['src/instant/start.ts'];
 
 /**
- * A shorter chain from the page to the kitchen's first frame, in the stand-alone and phone builds. The page hints
- * the boot scene's files and the first files' bundle, so they are on their way with the program's script instead
- * of after it; and the chunks the start-up imports, so they come with the script instead of after it has run.
- * The bundle (src/frame/bundle.ts) holds the files the kitchen's first frame needs, each also at its own path:
+ * A shorter chain from the page to the first scene's first frame. The page hints the boot scene's files and the
+ * first files' bundle, so they are on their way with the program's script instead of after it; and the chunks the
+ * start-up imports, so they come with the script instead of after it has run. The bundle (src/frame/bundle.ts)
+ * holds the files the first scene needs (`bundled`: the kitchen's, or the shop front's in the instant-games
+ * build), each also at its own path:
  * the loading scene fetches it once and hands each file to the loader under its own key. Fetch hints, as the
  * loader's own requests are, from the page's origin: the content policy's `connect-src 'self'` covers them.
  */
-function shorterChain(bundle: boolean): Plugin {
+function shorterChain(bundled: readonly string[]): Plugin {
   const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
   let fileName = '';
   let bytes: Uint8Array | undefined;
@@ -92,8 +94,7 @@ function shorterChain(bundle: boolean): Plugin {
     name: 'panvelo-shorter-chain',
     apply: 'build',
     buildStart() {
-      if (!bundle) return;
-      const files = bundledPaths(MANIFEST, STANDALONE_BOOT_FILES).map((path) => ({
+      const files = bundled.map((path) => ({
         path,
         bytes: new Uint8Array(readFileSync(publicDir + path)),
       }));
@@ -115,10 +116,9 @@ function shorterChain(bundle: boolean): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName },
           injectTo: 'head' as const,
         }));
-        if (!bundle) return modules;
         return [
           ...modules,
-          ...STANDALONE_BOOT_FILES.flatMap(assetPaths).map((path) => fetchHint(path)),
+          ...BOOT_FILES.flatMap(assetPaths).map((path) => fetchHint(path)),
           fetchHint(fileName, { [BUNDLE_LINK_ATTRIBUTE]: true }),
         ];
       },
@@ -370,7 +370,7 @@ export default defineConfig(({ mode }) => {
       leanFramework(),
       webFontLoader(),
       pageIcon(),
-      shorterChain(!instant),
+      shorterChain(instant ? frontBundlePaths(MANIFEST) : kitchenBundlePaths(MANIFEST)),
       contentPolicy(
         instant
           ? {

@@ -1,18 +1,22 @@
-// The first files' bundle: the files the kitchen's first frame needs, whoever comes to the counter first, written
-// by the build into one file that the page fetches once (vite.config.ts). Each file stays at its own path too.
+// The first files' bundle: the files the first scene needs (the kitchen's first frame, whoever comes to the counter
+// first; the shop front in the instant-games build), written by the build into one file that the page fetches
+// once (vite.config.ts). Each file stays at its own path too.
 // Plain bytes, no framework: the build writes it in node, the page reads it.
 //
 // Layout: a 4-byte little-endian length N, then N bytes of UTF-8 JSON, a list of [path, byte length] in the order
 // the files follow, then the files' bytes one after the other, nothing after the last.
 
 import { BOOT_ASSETS, LOADING_SCREEN_ASSETS, type Asset } from '../keys/manifest';
-import { bootAssets, isLater } from './loadOrder';
+import { bootAssets, isLater, splitForFront } from './loadOrder';
 
 /** The loading screen's pictures, which the boot scene fetches with its own files (its font comes after). */
 export const BOOT_SCREEN_ASSETS: readonly Asset[] = LOADING_SCREEN_ASSETS.filter((a) => a.kind !== 'bitmapFont');
 
-/** What the boot scene of the stand-alone build fetches: the page hints each of these files from its start. */
-export const STANDALONE_BOOT_FILES: readonly Asset[] = [...bootAssets(BOOT_ASSETS, Infinity), ...BOOT_SCREEN_ASSETS];
+/**
+ * What the boot scene fetches (its picture and the loading screen's; the loop sound comes later): the page hints
+ * each of these files from its start.
+ */
+export const BOOT_FILES: readonly Asset[] = [...bootAssets(BOOT_ASSETS, Infinity), ...BOOT_SCREEN_ASSETS];
 
 /** The page's hint for the bundle: a preload link with this attribute, whose address the loading scene fetches. */
 export const BUNDLE_LINK_ATTRIBUTE = 'data-first-files';
@@ -25,18 +29,28 @@ export function assetPaths(asset: Asset): string[] {
   return 'data' in asset ? [asset.path, asset.data] : [asset.path];
 }
 
+/** Each path once, in order, less those of the boot scene's own files, which the page fetches on their own. */
+function withoutBoot(assets: readonly Asset[]): string[] {
+  const bootPaths = new Set(BOOT_FILES.flatMap(assetPaths));
+  return [...new Set(assets.flatMap(assetPaths))].filter((path) => !bootPaths.has(path));
+}
+
 /**
- * The files of the bundle, from the loading scene's queue: what the kitchen's first frame needs, less the
- * customers' pictures, the boot scene's own files (`boot`, which the page fetches on their own from the start)
- * and scripts, which run from their own address. Each path once, in queue order.
+ * The files of the stand-alone build's bundle, from the loading scene's queue: what the kitchen's first frame
+ * needs, less the customers' pictures and scripts, which run from their own address.
  */
-export function bundledPaths(assets: readonly Asset[], boot: readonly Asset[]): string[] {
-  const bootPaths = new Set(boot.flatMap(assetPaths));
-  const paths = assets
-    .filter((a) => a.kind !== 'script' && !isLater(a.key, Infinity) && !CUSTOMER_PICTURE.test(a.key))
-    .flatMap(assetPaths)
-    .filter((path) => !bootPaths.has(path));
-  return [...new Set(paths)];
+export function kitchenBundlePaths(assets: readonly Asset[]): string[] {
+  return withoutBoot(
+    assets.filter((a) => a.kind !== 'script' && !isLater(a.key, Infinity) && !CUSTOMER_PICTURE.test(a.key)),
+  );
+}
+
+/**
+ * The files of the instant-games build's bundle: what the shop front and its menus draw and play, less the
+ * walkers' sheets, the largest, which come on their own beside it: the platform counts every byte of the build.
+ */
+export function frontBundlePaths(assets: readonly Asset[]): string[] {
+  return withoutBoot(splitForFront(assets).first.filter((a) => a.kind !== 'atlas'));
 }
 
 export function writeBundle(files: readonly { path: string; bytes: Uint8Array }[]): Uint8Array {

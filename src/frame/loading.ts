@@ -2,8 +2,8 @@
 
 import Phaser from 'phaser';
 import { log } from '../platform/log';
-import { ATLASES, MANIFEST, type Asset } from '../keys/manifest';
-import { BUNDLE_LINK_ATTRIBUTE, bundledPaths, readBundle, STANDALONE_BOOT_FILES } from './bundle';
+import { ATLASES, type Asset } from '../keys/manifest';
+import { BUNDLE_LINK_ATTRIBUTE, readBundle } from './bundle';
 
 /** A script that runs only if its bytes match its pinned hash (the browser checks it before running). */
 class CheckedScriptFile extends Phaser.Loader.File {
@@ -270,7 +270,6 @@ function answer(file: Phaser.Loader.File, bytes: Uint8Array): XMLHttpRequest {
 export function takeHintedFiles(load: Phaser.Loader.LoaderPlugin): void {
   const { single, bundle } = hintedFiles();
   if (single.size === 0 && bundle === undefined) return;
-  const inBundle = new Set(bundle ? bundledPaths(MANIFEST, STANDALONE_BOOT_FILES) : []);
   // Each hinted path is taken once; a second queuing of the same path asks for it on its own.
   const taken = new Set<string>();
   /** The bundle's files once it has settled (undefined inside when it failed); the files waiting for it till then. */
@@ -299,14 +298,12 @@ export function takeHintedFiles(load: Phaser.Loader.LoaderPlugin): void {
       return;
     }
     if (!bundle || settled) return;
-    const fromBundle = fresh && inBundle.has(path);
-    if (fromBundle) taken.add(path);
+    // Whatever the bundle holds of it; the rest, after the bundle, on its own.
     file.load = () => {
-      const run = (files: Map<string, Uint8Array> | undefined) =>
-        take(file, ownRequest, fromBundle ? files?.get(path) : undefined);
+      const run = (files: Map<string, Uint8Array> | undefined) => take(file, ownRequest, files?.get(path));
       if (settled) return run(settled.files);
       file.state = Phaser.Loader.FILE_LOADING;
-      if (fromBundle) file.src = path;
+      file.src = path;
       if (waiting.push(run) > 1) return;
       void bundle().then((files) => {
         settled = { files };

@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { BOOT_ASSETS, MANIFEST } from '../../src/keys/manifest';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
-import { assetPaths, bundledPaths, STANDALONE_BOOT_FILES } from '../../src/frame/bundle';
+import { assetPaths, BOOT_FILES as BOOT_ASSET_ROWS, kitchenBundlePaths } from '../../src/frame/bundle';
 import { abortRequest, expect, test } from './fixture';
 import { BUNDLE_SUFFIX, captureConsole, waitForLaterFiles, waitForScene } from './harness';
 
-const BUNDLED = bundledPaths(MANIFEST, STANDALONE_BOOT_FILES);
-const BOOT_FILES = STANDALONE_BOOT_FILES.flatMap(assetPaths);
+const BUNDLED = kitchenBundlePaths(MANIFEST);
+const BOOT_FILES = BOOT_ASSET_ROWS.flatMap(assetPaths);
 const BUNDLE_LINE = /^The first files' bundle could not be had \(.+\): its files load one by one$/;
 
 /** A picture file's width and height, from its PNG header. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundledPaths, readBundle, STANDALONE_BOOT_FILES, writeBundle } from '../../src/frame/bundle';
+import { BOOT_FILES, frontBundlePaths, kitchenBundlePaths, readBundle, writeBundle } from '../../src/frame/bundle';
 import { isLater } from '../../src/frame/loadOrder';
 import { MANIFEST } from '../../src/keys/manifest';
 
@@ -31,7 +31,7 @@ describe('the first files bundle', () => {
   });
 
   it('holds what the kitchen first needs, without customers, boot files, scripts or later files, each once', () => {
-    const paths = bundledPaths(MANIFEST, STANDALONE_BOOT_FILES);
+    const paths = kitchenBundlePaths(MANIFEST);
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths).toEqual(expect.arrayContaining(['assets/fonts/bobfont100.png', 'assets/fonts/bobfont100.xml']));
     expect(paths).toContain('assets/game/table.png');
@@ -43,7 +43,22 @@ describe('the first files bundle', () => {
         expect(asset.kind).not.toBe('script');
       }
     }
-    for (const boot of STANDALONE_BOOT_FILES) expect(paths).not.toContain(boot.path);
+    for (const boot of BOOT_FILES) expect(paths).not.toContain(boot.path);
+  });
+
+  it("holds what the shop front draws and plays, and none of the kitchen's own pictures, its customers' or its sounds", () => {
+    const paths = frontBundlePaths(MANIFEST);
+    expect(paths).toEqual(
+      expect.arrayContaining(['assets/game/homebg.png', 'assets/ui/book.png', 'assets/sound/click.mp3']),
+    );
+    for (const path of [
+      'assets/game/table.png',
+      'assets/game/shop/man_1.png',
+      'assets/sound/lift.mp3',
+      'assets/logo.png',
+    ])
+      expect(paths).not.toContain(path);
+    for (const boot of BOOT_FILES) expect(paths).not.toContain(boot.path);
   });
 });
 
