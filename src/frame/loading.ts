@@ -291,7 +291,6 @@ export function takeHintedFiles(load: Phaser.Loader.LoaderPlugin): void {
     if (own) {
       taken.add(path);
       file.load = () => {
-        file.state = Phaser.Loader.FILE_LOADING;
         file.src = path;
         void own().then((bytes) => take(file, ownRequest, bytes));
       };
@@ -302,7 +301,6 @@ export function takeHintedFiles(load: Phaser.Loader.LoaderPlugin): void {
     file.load = () => {
       const run = (files: Map<string, Uint8Array> | undefined) => take(file, ownRequest, files?.get(path));
       if (settled) return run(settled.files);
-      file.state = Phaser.Loader.FILE_LOADING;
       file.src = path;
       if (waiting.push(run) > 1) return;
       void bundle().then((files) => {
