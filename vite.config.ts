@@ -4,7 +4,15 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
+import { MANIFEST, WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
+import {
+  assetPaths,
+  BOOT_FILES,
+  BUNDLE_LINK_ATTRIBUTE,
+  frontBundlePaths,
+  kitchenBundlePaths,
+  writeBundle,
+} from './src/frame/bundle.ts';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
 import { API_ORIGINS, apiTarget } from './src/instant/settings.ts';
 import { offlineRescue, RESCUE } from './src/platform/offlineRescue.ts';
@@ -57,6 +65,63 @@ function webFontLoader(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: WEBFONT_PATH, source: readFileSync(file) });
+    },
+  };
+}
+
+/** The start-up's modules, loaded by the program as it starts: the page hints their chunks with its own script. */
+const START_MODULES = ['src/instant/start.ts'];
+
+/**
+ * A shorter chain from the page to the first scene's first frame. The page hints the boot scene's files and the
+ * first files' bundle, so they are on their way with the program's script instead of after it; and the chunks the
+ * start-up imports, so they come with the script instead of after it has run. The bundle (src/frame/bundle.ts)
+ * holds the files the first scene needs (`bundled`: the kitchen's, or the shop front's in the instant-games
+ * build), each also at its own path:
+ * the loading scene fetches it once and hands each file to the loader under its own key. Fetch hints, as the
+ * loader's own requests are, from the page's origin: the content policy's `connect-src 'self'` covers them.
+ */
+function shorterChain(bundled: readonly string[]): Plugin {
+  const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
+  let fileName = '';
+  let bytes: Uint8Array | undefined;
+  const fetchHint = (href: string, attrs: Record<string, string | boolean> = {}) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href, ...attrs },
+    injectTo: 'head' as const,
+  });
+  return {
+    name: 'panvelo-shorter-chain',
+    apply: 'build',
+    buildStart() {
+      const files = bundled.map((path) => ({
+        path,
+        bytes: new Uint8Array(readFileSync(publicDir + path)),
+      }));
+      bytes = writeBundle(files);
+      const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 8);
+      fileName = `assets/first-${hash}.bin`;
+    },
+    generateBundle() {
+      if (bytes) this.emitFile({ type: 'asset', fileName, source: bytes });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && START_MODULES.some((m) => c.facadeModuleId?.endsWith(m)),
+        );
+        const modules = chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName },
+          injectTo: 'head' as const,
+        }));
+        return [
+          ...modules,
+          ...BOOT_FILES.flatMap(assetPaths).map((path) => fetchHint(path)),
+          fetchHint(fileName, { [BUNDLE_LINK_ATTRIBUTE]: true }),
+        ];
+      },
     },
   };
 }
@@ -305,6 +370,7 @@ export default defineConfig(({ mode }) => {
       leanFramework(),
       webFontLoader(),
       pageIcon(),
+      shorterChain(instant ? frontBundlePaths(MANIFEST) : kitchenBundlePaths(MANIFEST)),
       contentPolicy(
         instant
           ? {

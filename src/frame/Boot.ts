@@ -5,10 +5,10 @@ import Phaser from 'phaser';
 import { ConfigVesk } from '../state/Config';
 import { setStageColour } from '../platform/stage';
 import { SceneKey } from '../keys/scenes';
-import { BOOT_ASSETS, LOADING_SCREEN_ASSETS } from '../keys/manifest';
-import { failStalledFiles, queueAsset } from './loading';
+import { customerKey, MANIFEST, type AssetKey } from '../keys/manifest';
+import { BOOT_FILES } from './bundle';
+import { fetchAhead, failStalledFiles, queueAsset, takeHintedFiles } from './loading';
 import { firstScene } from './firstScene';
-import { bootAssets } from './loadOrder';
 
 export class Boot extends Phaser.Scene {
   constructor() {
@@ -17,12 +17,17 @@ export class Boot extends Phaser.Scene {
 
   preload(): void {
     failStalledFiles(this);
-    // In this build the loop sound comes after the kitchen's first frame, with the other sounds.
-    const own = ConfigVesk.isNativeVersion ? bootAssets(BOOT_ASSETS, firstScene().customers) : BOOT_ASSETS;
-    // The loading screen's font is the loading scene's first file: the fewer files here, the sooner that
-    // scene's queue starts.
-    const screen = LOADING_SCREEN_ASSETS.filter((asset) => asset.kind !== 'bitmapFont');
-    [...own, ...screen].forEach((asset) => queueAsset(this.load, asset));
+    takeHintedFiles(this.load);
+    // The loop sound comes after the first scene's first frame, with the other sounds. The loading screen's font
+    // is the loading scene's first file: the fewer files here, the sooner that scene's queue starts.
+    BOOT_FILES.forEach((asset) => queueAsset(this.load, asset));
+    // The kitchen's first customer is drawn now, not as the loading scene queues his pictures: they are on their
+    // way while this scene and the next start, and the loading scene takes them from these fetches.
+    if (ConfigVesk.isNativeVersion) {
+      const n = firstScene().firstCustomer();
+      const keys: AssetKey[] = [customerKey(n), customerKey(n, 'happy'), customerKey(n, 'angry')];
+      fetchAhead(MANIFEST.filter((a) => keys.includes(a.key)).map((a) => a.path));
+    }
   }
 
   create(): void {

@@ -15,10 +15,10 @@ import { settings } from '../state/settings';
 import { ShopConfig } from '../state/ShopConfig';
 import { SceneKey } from '../keys/scenes';
 import { LoadingBar, whenFontArrives } from './LoadingBar';
-import { failStalledFiles, fillSkipped, queueAsset } from './loading';
+import { failStalledFiles, fillSkipped, queueAsset, takeHintedFiles } from './loading';
 import { loadInBackground } from './background';
 import { firstScene } from './firstScene';
-import { splitForKitchen } from './loadOrder';
+import { splitForFront, splitForKitchen } from './loadOrder';
 import { BOOT_ASSETS, keyed, LOADING_SCREEN_KEYS, MANIFEST, type Asset } from '../keys/manifest';
 import { startOptions } from './startOptions';
 
@@ -52,12 +52,13 @@ export class Preload extends Phaser.Scene {
       log('Could not load ' + file.key + ' from ' + String(file.src)),
     );
     failStalledFiles(this);
-    // The instant-games build goes on to the scene its start-up chose, which may be any: it loads everything.
-    // This build goes on to the kitchen, whose first customer is drawn now so that his pictures come first.
+    takeHintedFiles(this.load);
+    // The stand-alone build goes on to the kitchen, whose first customer is drawn now so that his pictures come
+    // first; the instant-games build to the shop front, whose files come first. The rest follows in the background.
     const kitchen = firstScene();
     const parts = ConfigVesk.isNativeVersion
       ? splitForKitchen([...BOOT_ASSETS, ...MANIFEST], kitchen.firstCustomer(), kitchen.customers)
-      : { first: MANIFEST, later: [] };
+      : splitForFront([...BOOT_ASSETS, ...MANIFEST]);
     // What the boot scene fetched is not fetched again; what this screen draws comes first.
     const onScreen = (asset: Asset) => (LOADING_SCREEN_KEYS.includes(asset.key) ? 0 : 1);
     this.first = parts.first.filter((asset) => !this.isLoaded(asset)).sort((a, b) => onScreen(a) - onScreen(b));
@@ -106,18 +107,17 @@ export class Preload extends Phaser.Scene {
     // The kitchen's floating texts known ahead (its fixed lines, the tips, the next gift's bonus) are drawn now,
     // while the bar shows, with the saved progress read.
     firstScene().whenFilesIn(this);
-    if (ConfigVesk.isNativeVersion) {
-      // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
-      // following that loader, and a scene that waits for the rest shows a bar of its own.
-      this.bar.setProgress(1).destroy();
-      this.scene.launch(SceneKey.GamePlay);
-      this.scene.sleep();
+    // This scene sleeps instead of stopping, so that its loader goes on with the rest; its bar, full, stops
+    // following that loader, and a scene that waits for the rest shows a bar of its own.
+    const next = ConfigVesk.isNativeVersion ? SceneKey.GamePlay : startOptions(this.game).afterLoading;
+    if (next === undefined) {
       loadInBackground(this, this.later);
-    } else {
-      loadInBackground(this, this.later);
-      const next = startOptions(this.game).afterLoading;
-      if (next !== undefined) this.scene.start(next);
+      return;
     }
+    this.bar.setProgress(1).destroy();
+    this.scene.launch(next);
+    this.scene.sleep();
+    loadInBackground(this, this.later);
   }
 
   /** Drawn from what the boot scene fetched; the title once its font has come (left out if it never does). */

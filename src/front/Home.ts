@@ -4,7 +4,8 @@
 
 import Phaser from 'phaser';
 import { drawStillRun, type StillRun } from '../render/stillRun';
-import { waitForBackground } from '../frame/background';
+import { waitForPictures } from '../frame/background';
+import { frontPictures } from '../frame/loadOrder';
 import { CoinCounter, COUNTERS } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
 import { CANVAS_HEIGHT, POPUP_SHOWN_Y, SceneKey } from '../keys/scenes';
@@ -27,7 +28,7 @@ import { AWAY_TEXT } from '../economy/rules/away';
 import { planEntry } from './rules/walker';
 import { SettingPopup } from './SettingPopup';
 import { ShopDecor } from './ShopDecor';
-import { keyed } from '../keys/manifest';
+import { keyed, MANIFEST } from '../keys/manifest';
 
 export const HOME_LAYOUT = keyed({
   background: { x: 0, y: 0, key: 'home_bg' },
@@ -59,6 +60,8 @@ export const HOME_LAYOUT = keyed({
 // from one visit to the next.
 let lastCoins = 0;
 let isCoinsAnimationHome = false;
+
+const FRONT_PICTURES = frontPictures(MANIFEST);
 
 export class Home extends Phaser.Scene {
   sfxsound!: GameSound;
@@ -107,9 +110,9 @@ export class Home extends Phaser.Scene {
     return isCoinsAnimationHome;
   }
 
-  /** Files that come after the kitchen's may still be on their way: the scene waits for them, with a bar. */
+  /** The front's pictures may still be on their way (after the kitchen's): the scene waits for them, with a bar. */
   preload(): void {
-    waitForBackground(this);
+    waitForPictures(this, FRONT_PICTURES);
   }
 
   create(): void {

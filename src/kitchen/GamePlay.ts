@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 import { COUNTERS, CoinCounter } from '../frame/CoinCounter';
 import { showFloatingText } from '../frame/FloatingText';
 import { SceneKey } from '../keys/scenes';
-import { EFFECT_SOUNDS } from '../keys/manifest';
+import { EFFECT_SOUNDS, MANIFEST } from '../keys/manifest';
 import { startOptions } from '../frame/startOptions';
 import { makeButton } from '../frame/widgets';
 import { economy } from '../economy/economy';
@@ -26,6 +26,7 @@ import { setTintedTexture } from '../render/tint';
 import { ConfigVesk } from '../state/Config';
 import { Burger } from './Burger';
 import { waitForPictures } from '../frame/background';
+import { kitchenPictures } from '../frame/loadOrder';
 import { CreamMachine } from './CreamMachine';
 import { customerKeys, nextDayCustomer, takeNextDayCustomer } from './firstCustomer';
 import { Customer } from './CustomerSprite';
@@ -34,7 +35,7 @@ import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
 import { Hearts } from './Hearts';
-import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_TEXT, PAN } from './layout';
+import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT, PAN } from './layout';
 import { bonusFor } from './rules/gift';
 import { KitchenPause } from './KitchenPause';
 import type { PauseSheet } from './PauseSheet';
@@ -54,6 +55,8 @@ export { Status } from './day/status';
 
 // The loading scene goes on to the kitchen and prepares it while the files come.
 prepareFirstScene(KITCHEN_FIRST);
+
+const KITCHEN_PICTURES = kitchenPictures(MANIFEST, KITCHEN_RULES.customers);
 
 export class GamePlay extends Phaser.Scene implements KitchenView {
   day!: KitchenDay;
@@ -132,9 +135,12 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return kitchenTimers.playTime;
   }
 
-  /** The day's first customer stands at the counter on its first frame: the day waits for his pictures. */
+  /**
+   * The day's first customer stands at the counter on its first frame: the day waits for his pictures, and for
+   * the kitchen's own where they come after the shop front's (the instant-games build).
+   */
   preload(): void {
-    waitForPictures(this, customerKeys(nextDayCustomer()));
+    waitForPictures(this, [...KITCHEN_PICTURES, ...customerKeys(nextDayCustomer())]);
   }
 
   create(): void {

@@ -39,6 +39,12 @@ export interface ConsoleLog {
   lines: string[];
 }
 
+/**
+ * The end of the first files' bundle's path, the build's one ".bin" file. A test that holds, fails or damages
+ * single files refuses it: the page then asks for each of its files on its own, as without a bundle.
+ */
+export const BUNDLE_SUFFIX = '.bin';
+
 /** Aborts every request that is not to the test's own server, and the paths a test wants to fail. */
 export async function guardNetwork(page: Page, fail: string[] = []): Promise<void> {
   await guardLoopback(page, { fail, refuse: abortRequest });

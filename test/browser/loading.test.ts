@@ -2,11 +2,19 @@ import type { Page, Route } from '@playwright/test';
 import { abortRequest, expect, test } from './fixture';
 import type { Preload } from '../../src/frame/Preload';
 import { KITCHEN } from '../../src/kitchen/layout';
-import { captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
+import { BUNDLE_SUFFIX, captureConsole, pixel, step, waitForLaterFiles, waitForScene } from './harness';
 
 // What the boot scene fetches: its picture and the loading screen's (the loop sound comes after the kitchen's
-// first frame in this build).
-const BOOT_FILES = ['assets/loading.png', 'assets/ui/loading1.png', 'assets/ui/loading2.png', 'assets/ui/loading3.png'];
+// first frame in this build), and the pictures of the kitchen's first customer (of seed 1), asked for ahead.
+const BOOT_FILES = [
+  'assets/loading.png',
+  'assets/ui/loading1.png',
+  'assets/ui/loading2.png',
+  'assets/ui/loading3.png',
+  'assets/game/shop/man_1.png',
+  'assets/game/shop/man_1_happy.png',
+  'assets/game/shop/man_1_angry.png',
+];
 // The loading screen's font: the first files the loading scene asks for.
 const SCREEN_FONT = ['assets/fonts/bobfont100.png', 'assets/fonts/bobfont100.xml'];
 
@@ -22,7 +30,7 @@ interface Gate {
 /**
  * Opens the game in test mode with the site files that `hold` picks (after the boot scene's) held back until
  * the test lets them go (one never let go stands for a network that stalls instead of refusing). Remote
- * requests are refused.
+ * requests and the first files' bundle are refused.
  */
 async function openHeld(page: Page, hold: (path: string) => boolean): Promise<Gate> {
   const gate: Gate = { held: [] };
@@ -30,6 +38,8 @@ async function openHeld(page: Page, hold: (path: string) => boolean): Promise<Ga
     const url = new URL(route.request().url());
     if (url.hostname !== '127.0.0.1') return abortRequest(route);
     const path = url.pathname.slice(1);
+    // Single files are held: they come one by one.
+    if (path.endsWith(BUNDLE_SUFFIX)) return abortRequest(route);
     if (hold(path) && !BOOT_FILES.includes(path)) {
       gate.held.push(route);
       return;

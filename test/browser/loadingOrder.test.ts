@@ -7,7 +7,7 @@ import type Phaser from 'phaser';
 import type { LoadingBar } from '../../src/frame/LoadingBar';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import { abortRequest, expect, test } from './fixture';
-import { captureConsole, step, waitForLaterFiles, waitForScene } from './harness';
+import { BUNDLE_SUFFIX, captureConsole, step, waitForLaterFiles, waitForScene } from './harness';
 import { DISH_POINT, drop, kitchen, serveOrder, unwanted } from './kitchenHarness';
 
 // Files only the shop front and its menus draw.
@@ -35,7 +35,7 @@ interface Gate {
 }
 
 /**
- * Opens the game with the requests that `hold` picks held back. The pan is among the last of the kitchen's own
+ * Opens the game with the requests that `hold` picks held back, the first files' bundle refused. The pan is among the last of the kitchen's own
  * files to be asked for, so a request after it is one of the background's.
  */
 async function openHeld(page: Page, hold: Hold): Promise<Gate> {
@@ -54,6 +54,8 @@ async function openHeld(page: Page, hold: Hold): Promise<Gate> {
     const url = new URL(route.request().url());
     if (url.hostname !== '127.0.0.1') return abortRequest(route);
     const path = url.pathname.slice(1);
+    // Single files are held and their order read: they come one by one.
+    if (path.endsWith(BUNDLE_SUFFIX)) return abortRequest(route);
     const afterKitchen = gate.requested.includes(KITCHEN_PAN);
     gate.requested.push(path);
     const hold = holds(path, afterKitchen);

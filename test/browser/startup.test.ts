@@ -1,5 +1,6 @@
 import { expect, test } from './fixture';
 import {
+  BUNDLE_SUFFIX,
   captureConsole,
   guardNetwork,
   openGame,
@@ -141,7 +142,9 @@ test.describe('page and scaling', () => {
 
 test.describe('loading', () => {
   test('a missing atlas description and picture still reach the kitchen, drawn as placeholders', async ({ page }) => {
-    const log = await openGame(page, { fail: ['assets/animation/diamond.json', 'assets/game/table.png'] });
+    const log = await openGame(page, {
+      fail: ['assets/animation/diamond.json', 'assets/game/table.png', BUNDLE_SUFFIX],
+    });
     // The diamond comes after the kitchen has started.
     await waitForLaterFiles(page);
     const state = await page.evaluate(() => {
@@ -168,7 +171,7 @@ test.describe('loading', () => {
     }) => {
       pageFaults.expect(/Failed to read font|Failed to process file|File failed|Error decoding audio/);
       const log = captureConsole(page);
-      await guardNetwork(page);
+      await guardNetwork(page, [BUNDLE_SUFFIX]);
       await page.route(`**/${row.file}`, (route) =>
         route.fulfill({
           status: 200,
