@@ -10,6 +10,7 @@ import { whenIdle } from '../platform/idle';
 import { bandsCss, bandsOf, dimmed, type DrawnScene, type Rgb, type SceneEdges } from './bands';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from '../keys/scenes';
 import { backdrops } from './widgets';
+import { composedRow, stageColour } from '../render/stillLayer';
 
 /** The page's own colour (index.html), which shows beside the canvas on a wide window. */
 const PAGE_COLOUR: Rgb = [0xa1, 0xae, 0xc0];
@@ -142,11 +143,12 @@ function pictureColour(scene: Phaser.Scene, cover: Phaser.GameObjects.Image): Rg
 
 function readEdges(game: Phaser.Game): SceneEdges | undefined {
   const canvas = game.canvas;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return undefined;
-  const stage = parseCss(getComputedStyle(canvas).backgroundColor);
-  const row = (y: number) => dominant(ctx.getImageData(0, y, canvas.width, 1).data, stage);
-  return { top: row(0), bottom: row(canvas.height - 1) };
+  // The stage colour as the canvas's own style gives it (a still layer under the canvas paints it instead).
+  const stage = parseCss(stageColour(game) || getComputedStyle(canvas).backgroundColor);
+  const top = composedRow(game, 0);
+  const bottom = composedRow(game, canvas.height - 1);
+  if (!top || !bottom) return undefined;
+  return { top: dominant(top, stage), bottom: dominant(bottom, stage) };
 }
 
 /** The most frequent colour of a row; transparent pixels show the stage colour behind the canvas. */
@@ -181,7 +183,8 @@ function paintBands(game: Phaser.Game, drawn: readonly DrawnScene[]): void {
   let background = '';
   if (known && tall && known.size > 0) {
     // The stage colour is set on the canvas's own style (platform/stage): no style computation per frame.
-    const stage = game.canvas.style.backgroundColor ? parseCss(game.canvas.style.backgroundColor) : PAGE_COLOUR;
+    const set = stageColour(game);
+    const stage = set ? parseCss(set) : PAGE_COLOUR;
     background = bandsCss(bandsOf(drawn, known, { width: CANVAS_WIDTH, height: CANVAS_HEIGHT }, stage));
   } else {
     // Beside the canvas the page colour shows; a cover over the scene on top dims it too.

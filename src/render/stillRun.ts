@@ -26,6 +26,7 @@
 
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
+import { stillLayerOf, type LayerPicture, type StillLayer } from './stillLayer';
 import { TintedText } from './text';
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
@@ -205,9 +206,13 @@ class Run implements StillRun {
   private gone = false;
   /** Where the run stood in the display list in the last frame. */
   private place = 0;
-  private canvas: HTMLCanvasElement | undefined;
-  private left = 0;
-  private top = 0;
+  /** The picture, once made, with where it stands on the canvas. */
+  private picture: LayerPicture | undefined;
+  /** Pictures made so far, to tell each from the last. */
+  private pictures = 0;
+  /** The layer under the game's canvas (with `?layer`), and whether the run is drawn there in this frame. */
+  private readonly layer: StillLayer | undefined;
+  private layered = false;
 
   constructor(
     private readonly scene: Phaser.Scene,
@@ -217,6 +222,7 @@ class Run implements StillRun {
     this.own = this.parts.map((part) => part.renderCanvas);
     this.camera = scene.cameras.main;
     this.renderer = scene.sys.game.renderer as unknown as Renderer;
+    this.layer = stillLayerOf(scene.sys.game);
     this.parts.forEach((part, i) => {
       part.renderCanvas = (drawer, src, cam, parent) => this.draw(i, drawer, src, cam, parent);
     });
@@ -233,6 +239,7 @@ class Run implements StillRun {
     [this.before, this.now] = [this.now, this.before];
     this.now.length = 0;
     this.shared = false;
+    this.layered = false;
     if (this.off || !atRest(this.camera)) return;
     this.place = placeIn(this.scene.children.list, this.parts, this.place);
     if (this.place < 0) return;
@@ -252,7 +259,20 @@ class Run implements StillRun {
     }
     this.shared = true;
     this.pending = true;
+    if (this.layer && this.underAll()) {
+      this.layered = true;
+      this.layer.take(this.picture!, this.parts);
+    }
   };
+
+  /** Whether nothing is drawn under the run in this frame but runs already in the layer. */
+  private underAll(): boolean {
+    const { layer, scene, camera } = this;
+    if (!layer || !camera.transparent || scene.cameras.cameras.length !== 1 || !layer.isBottom(scene)) return false;
+    const list = scene.children.list;
+    for (let i = 0; i < this.place; i++) if (list[i].willRender(camera) && !layer.holds(list[i])) return false;
+    return true;
+  }
 
   /** Member `i`'s drawing: its own, unless the run is shared, when the first member drawn draws the picture. */
   private draw(i: number, drawer: Renderer, src: GameObject, cam: Camera, parent?: Matrix): void {
@@ -263,11 +283,14 @@ class Run implements StillRun {
     // The camera's list of what it drew orders the hit tests: the run's objects are listed as their own
     // drawing would list them.
     for (const p of this.parts) if (p.willRender(cam)) listAsDrawn(p, cam);
+    // In the layer under the game's canvas, the picture is there already.
+    if (this.layered) return;
     // Between the scene's objects the context holds the camera's state, here at rest (no transform, alpha 1):
     // each object's drawing puts back what it sets, but for the blend mode a container may leave.
     const ctx = drawer.currentContext;
     ctx.globalCompositeOperation = 'source-over';
-    ctx.drawImage(this.canvas!, this.left, this.top);
+    const { canvas, left, top } = this.picture!;
+    ctx.drawImage(canvas, left, top);
   }
 
   /**
@@ -310,7 +333,7 @@ class Run implements StillRun {
   private makePicture(): boolean {
     const { left, top, right, bottom } = this.bounds();
     if (right <= left || bottom <= top) return false;
-    const canvas = (this.canvas ??= document.createElement('canvas'));
+    const canvas = this.picture?.canvas ?? document.createElement('canvas');
     if (canvas.width !== right - left || canvas.height !== bottom - top) {
       canvas.width = right - left;
       canvas.height = bottom - top;
@@ -333,8 +356,7 @@ class Run implements StillRun {
     // Drawn once, anywhere, the picture is rastered now rather than in the frame that first draws it.
     rastered ??= document.createElement('canvas').getContext('2d');
     rastered?.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
-    this.left = left;
-    this.top = top;
+    this.picture = { canvas, left, top, version: ++this.pictures };
     return true;
   }
 }
