@@ -10,7 +10,7 @@ import { whenIdle } from '../platform/idle';
 import { bandsCss, bandsOf, dimmed, type DrawnScene, type Rgb, type SceneEdges } from './bands';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from '../keys/scenes';
 import { backdrops } from './widgets';
-import { composedRow, stageColour } from '../render/stillLayer';
+import { composedRow } from '../render/stillLayer';
 
 /** The page's own colour (index.html), which shows beside the canvas on a wide window. */
 const PAGE_COLOUR: Rgb = [0xa1, 0xae, 0xc0];
@@ -143,8 +143,8 @@ function pictureColour(scene: Phaser.Scene, cover: Phaser.GameObjects.Image): Rg
 
 function readEdges(game: Phaser.Game): SceneEdges | undefined {
   const canvas = game.canvas;
-  // The stage colour as the canvas's own style gives it (a still layer under the canvas paints it instead).
-  const stage = parseCss(stageColour(game) || getComputedStyle(canvas).backgroundColor);
+  const stage = parseCss(getComputedStyle(canvas).backgroundColor);
+  // The rows as the page shows them, the canvases over the game's own composed where there are any.
   const top = composedRow(game, 0);
   const bottom = composedRow(game, canvas.height - 1);
   if (!top || !bottom) return undefined;
@@ -183,8 +183,7 @@ function paintBands(game: Phaser.Game, drawn: readonly DrawnScene[]): void {
   let background = '';
   if (known && tall && known.size > 0) {
     // The stage colour is set on the canvas's own style (platform/stage): no style computation per frame.
-    const set = stageColour(game);
-    const stage = set ? parseCss(set) : PAGE_COLOUR;
+    const stage = game.canvas.style.backgroundColor ? parseCss(game.canvas.style.backgroundColor) : PAGE_COLOUR;
     background = bandsCss(bandsOf(drawn, known, { width: CANVAS_WIDTH, height: CANVAS_HEIGHT }, stage));
   } else {
     // Beside the canvas the page colour shows; a cover over the scene on top dims it too.

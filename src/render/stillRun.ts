@@ -210,9 +210,9 @@ class Run implements StillRun {
   private picture: LayerPicture | undefined;
   /** Pictures made so far, to tell each from the last. */
   private pictures = 0;
-  /** The layer under the game's canvas (with `?layer`), and whether the run is drawn there in this frame. */
+  /** The still layers (with `?layer`), and the band the run is drawn in in this frame (-1: none). */
   private readonly layer: StillLayer | undefined;
-  private layered = false;
+  private band = -1;
 
   constructor(
     private readonly scene: Phaser.Scene,
@@ -239,7 +239,7 @@ class Run implements StillRun {
     [this.before, this.now] = [this.now, this.before];
     this.now.length = 0;
     this.shared = false;
-    this.layered = false;
+    this.band = -1;
     if (this.off || !atRest(this.camera)) return;
     this.place = placeIn(this.scene.children.list, this.parts, this.place);
     if (this.place < 0) return;
@@ -259,20 +259,8 @@ class Run implements StillRun {
     }
     this.shared = true;
     this.pending = true;
-    if (this.layer && this.underAll()) {
-      this.layered = true;
-      this.layer.take(this.picture!, this.parts);
-    }
+    this.band = this.layer?.join(this.scene, this.parts, this.place, this.picture!) ?? -1;
   };
-
-  /** Whether nothing is drawn under the run in this frame but runs already in the layer. */
-  private underAll(): boolean {
-    const { layer, scene, camera } = this;
-    if (!layer || !camera.transparent || scene.cameras.cameras.length !== 1 || !layer.isBottom(scene)) return false;
-    const list = scene.children.list;
-    for (let i = 0; i < this.place; i++) if (list[i].willRender(camera) && !layer.holds(list[i])) return false;
-    return true;
-  }
 
   /** Member `i`'s drawing: its own, unless the run is shared, when the first member drawn draws the picture. */
   private draw(i: number, drawer: Renderer, src: GameObject, cam: Camera, parent?: Matrix): void {
@@ -283,8 +271,8 @@ class Run implements StillRun {
     // The camera's list of what it drew orders the hit tests: the run's objects are listed as their own
     // drawing would list them.
     for (const p of this.parts) if (p.willRender(cam)) listAsDrawn(p, cam);
-    // In the layer under the game's canvas, the picture is there already.
-    if (this.layered) return;
+    // In the still layer, the picture is there already; what is drawn after it goes over the layer.
+    if (this.band >= 0) return this.layer!.over(this.band, drawer);
     // Between the scene's objects the context holds the camera's state, here at rest (no transform, alpha 1):
     // each object's drawing puts back what it sets, but for the blend mode a container may leave.
     const ctx = drawer.currentContext;

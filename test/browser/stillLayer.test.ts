@@ -4,8 +4,10 @@
 import type { Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
 import type { Home } from '../../src/front/Home';
+import { PNG } from 'pngjs';
 import { expect, test } from './fixture';
-import { openGame, step, waitForScene } from './harness';
+import { drag, openGame, step, waitForScene } from './harness';
+import { DISH_POINT, panOf, wanted } from './kitchenHarness';
 
 type SceneKey = 'GamePlay' | 'Home';
 
@@ -78,27 +80,68 @@ async function openAtRest(page: Page, key: SceneKey, layer: boolean): Promise<vo
   }
 }
 
-/** Canvases' worth of pixels drawn per frame over `frames` frames. */
-async function paintedPerFrame(page: Page, frames: number): Promise<number> {
+/** Canvases' worth of pixels drawn per frame over the frames `frames` steps (a player's play included) run. */
+async function paintedPerFrame(page: Page, frames: (page: Page) => Promise<number>): Promise<number> {
   await page.evaluate(() => (window.__painted.area = 0));
-  await step(page, frames);
-  return page.evaluate((n) => window.__painted.area / n, frames);
+  const n = await frames(page);
+  return page.evaluate((k) => window.__painted.area / k, n);
 }
 
-const CASES: { scene: SceneKey; atMost: number }[] = [{ scene: 'Home', atMost: 0.5 }];
+/** Twenty frames at rest. */
+async function atRest(page: Page): Promise<number> {
+  await step(page, 20);
+  return 20;
+}
+
+/** The player moves two wanted pieces from their pans onto the dish: 20 frames. */
+async function play(page: Page): Promise<number> {
+  for (let n = 0; n < 2; n++) await drag(page, panOf(await wanted(page)), DISH_POINT);
+  return 20;
+}
+
+/** The largest difference of one channel between two screenshots of the page. */
+function largest(a: Buffer, b: Buffer): number {
+  const x = PNG.sync.read(a).data;
+  const y = PNG.sync.read(b).data;
+  expect(x.length).toBe(y.length);
+  let max = 0;
+  for (let i = 0; i < x.length; i++) max = Math.max(max, Math.abs(x[i] - y[i]));
+  return max;
+}
+
+interface LayerCase {
+  name: string;
+  scene: SceneKey;
+  frames: (page: Page) => Promise<number>;
+  /** Canvases' worth drawn per frame with the layer, at most; and without it, at least (what it saves from). */
+  atMost: number;
+  without: number;
+}
+
+const CASES: LayerCase[] = [
+  { name: 'kitchen at rest', scene: 'GamePlay', frames: atRest, atMost: 0.8, without: 2 },
+  { name: 'kitchen in play', scene: 'GamePlay', frames: play, atMost: 1.1, without: 2 },
+  { name: 'shop front at rest', scene: 'Home', frames: atRest, atMost: 0.3, without: 1 },
+];
 
 test.describe('still layer', () => {
-  for (const { scene, atMost } of CASES) {
-    test(`${scene} at rest: the layer takes the still ground off the frames`, async ({ page }) => {
-      await openAtRest(page, scene, false);
-      await countPainting(page);
-      const without = await paintedPerFrame(page, 20);
-      await openAtRest(page, scene, true);
-      await countPainting(page);
-      const withLayer = await paintedPerFrame(page, 20);
-      test.info().annotations.push({ type: 'painted', description: `${scene}: ${without} → ${withLayer}` });
-      console.log(`painted per frame, ${scene}: ${without.toFixed(3)} → ${withLayer.toFixed(3)}`);
-      expect(withLayer).toBeLessThan(without * atMost);
+  for (const { name, scene, frames, atMost, without } of CASES) {
+    test(`${name}: the still band is painted once, and the page shows the same picture`, async ({ page }) => {
+      const shots: Buffer[] = [];
+      const painted: number[] = [];
+      for (const layer of [false, true]) {
+        await openAtRest(page, scene, layer);
+        await countPainting(page);
+        painted.push(await paintedPerFrame(page, frames));
+        shots.push(await page.screenshot());
+      }
+      console.log(
+        `painted per frame, ${name}: ${painted[0].toFixed(3)} without the layer, ${painted[1].toFixed(3)} with`,
+      );
+      expect(painted[0]).toBeGreaterThan(without);
+      expect(painted[1]).toBeLessThan(atMost);
+      // Composed by the page, the canvases round a semi-transparent pixel over another canvas by one at most.
+      expect(largest(shots[0], shots[1])).toBeLessThanOrEqual(1);
     });
   }
 });
