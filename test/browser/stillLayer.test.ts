@@ -1,5 +1,5 @@
-// The still layer under the game's canvas: the canvases' worth of pixels drawn per frame with it and without
-// (every object drawing itself), and the page's picture the same either way.
+// The still layers over the game's canvas: the canvases' worth of pixels drawn per frame with them and without,
+// and the page's picture, its bands above and below the canvas included, the same either way.
 
 import type { Page } from '@playwright/test';
 import type { GamePlay } from '../../src/kitchen/GamePlay';
@@ -62,22 +62,27 @@ async function countPainting(page: Page): Promise<void> {
   });
 }
 
-/** Opens `key` and steps until every still run draws from its picture (or 90 frames have passed). */
+/**
+ * Opens `key` and steps 120 frames, one by one with the page idle between, past which every still run draws from
+ * its picture. Always as many frames, so that both ways the scene stands as far into its day.
+ */
 async function openAtRest(page: Page, key: SceneKey, layer: boolean): Promise<void> {
   await openGame(page, { seed: 7, layer });
-  if (key !== 'GamePlay') {
-    await page.evaluate((k) => window.panvelo.start(k), key);
-    await waitForScene(page, key);
-  }
+  // Started again once the later files are in (they come in real time, with frames stepped while they do), so the
+  // scene follows a fixed count of frames from its start.
+  await page.evaluate((k) => window.panvelo.start(k), key);
+  await waitForScene(page, key);
   await step(page, 30);
   for (let f = 0; f < 90; f++) {
-    const shared = await page.evaluate(
-      (k) => (window.panvelo.game.scene.getScene(k) as GamePlay | Home).stillRuns.every((r) => r.shared),
-      key,
-    );
-    if (shared) break;
     await step(page, 1);
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 100 })));
   }
+  const shared = await page.evaluate(
+    (k) => (window.panvelo.game.scene.getScene(k) as GamePlay | Home).stillRuns.map((r) => r.shared),
+    key,
+  );
+  // The dish's run stays drawn one by one in the kitchen (its note's arrow moves); every other is pictured.
+  expect(shared.filter((s) => !s).length).toBeLessThanOrEqual(1);
 }
 
 /** Canvases' worth of pixels drawn per frame over the frames `frames` steps (a player's play included) run. */
@@ -109,6 +114,28 @@ function largest(a: Buffer, b: Buffer): number {
   return max;
 }
 
+/** Each band above and below the canvas is of one colour, that of most of the canvas's row beside it. */
+async function expectBandsMatchEdges(page: Page): Promise<void> {
+  const box = (await page.locator('canvas').first().boundingBox())!;
+  const shot = PNG.sync.read(await page.screenshot());
+  expect(box.y).toBeGreaterThan(20);
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y) * shot.width + Math.round(x)) * 4;
+    return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+  };
+  const close = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 10);
+  const xs = Array.from({ length: 20 }, (_, k) => box.x + ((k + 0.5) * box.width) / 20);
+  const below = box.y + box.height;
+  for (const [band, edge] of [
+    [box.y / 2, box.y + 1],
+    [below + (shot.height - below) / 2, below - 2],
+  ]) {
+    const colour = at(shot.width / 2, band);
+    expect(xs.every((x) => close(at(x, band), colour))).toBe(true);
+    expect(xs.filter((x) => close(at(x, edge), colour)).length).toBeGreaterThanOrEqual(15);
+  }
+}
+
 interface LayerCase {
   name: string;
   scene: SceneKey;
@@ -125,6 +152,9 @@ const CASES: LayerCase[] = [
 ];
 
 test.describe('still layer', () => {
+  // A window taller than the canvas, so the page's bands above and below it are in the pictures compared.
+  test.use({ viewport: { width: 390, height: 844 } });
+
   for (const { name, scene, frames, atMost, without } of CASES) {
     test(`${name}: the still band is painted once, and the page shows the same picture`, async ({ page }) => {
       const shots: Buffer[] = [];
@@ -142,6 +172,12 @@ test.describe('still layer', () => {
       expect(painted[1]).toBeLessThan(atMost);
       // Composed by the page, the canvases round a semi-transparent pixel over another canvas by one at most.
       expect(largest(shots[0], shots[1])).toBeLessThanOrEqual(1);
+      // Past the frames after which the page reads the scene's edges again, and idle, when it reads them: with the
+      // layers, each band takes the colour of most of the canvas's row beside it, as the page shows that row.
+      await step(page, 121);
+      await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+      await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+      await expectBandsMatchEdges(page);
     });
   }
 });
