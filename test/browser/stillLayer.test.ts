@@ -146,8 +146,8 @@ interface LayerCase {
 }
 
 const CASES: LayerCase[] = [
-  { name: 'kitchen at rest', scene: 'GamePlay', frames: atRest, atMost: 0.8, without: 2 },
-  { name: 'kitchen in play', scene: 'GamePlay', frames: play, atMost: 1.1, without: 2 },
+  { name: 'kitchen at rest', scene: 'GamePlay', frames: atRest, atMost: 0.6, without: 1.8 },
+  { name: 'kitchen in play', scene: 'GamePlay', frames: play, atMost: 1, without: 1.8 },
   { name: 'shop front at rest', scene: 'Home', frames: atRest, atMost: 0.3, without: 1 },
 ];
 
