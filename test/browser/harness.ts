@@ -27,7 +27,7 @@ export interface OpenOptions {
   away?: boolean;
   /** Opens the page with `&plain`: every object draws itself each frame, no still run makes a picture. */
   plain?: boolean;
-  /** Opens the page with `&layer`: what stands still at the bottom is drawn on a layer under the game's canvas. */
+  /** Opens the page with `&layer`: still runs in use are painted on layers of their own, over the game's canvas. */
   layer?: boolean;
   /**
    * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
