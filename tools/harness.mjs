@@ -56,7 +56,8 @@ export async function waitForLaterFiles(page, timeoutMs = 30_000) {
 
 /** The page point of a design-canvas point. */
 export async function toPage(page, x, y) {
-  const box = await page.locator('canvas').boundingBox();
+  // The game's canvas is the page's first (a still layer under it, with `?layer`, comes after it).
+  const box = await page.locator('canvas').first().boundingBox();
   if (!box) throw new Error('no canvas on the page');
   return { x: box.x + (x * box.width) / CANVAS.width, y: box.y + (y * box.height) / CANVAS.height };
 }

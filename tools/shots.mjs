@@ -1,4 +1,5 @@
-// Screenshots of the game as a player sees it, for review: node tools/shots.mjs OUTDIR
+// Screenshots of the game as a player sees it, for review: node tools/shots.mjs OUTDIR [QUERY]
+// (QUERY, '?test&seed=5' unless given, may add a drawing switch such as '&plain' or '&layer').
 // Serves dist/ on loopback, drives it in test mode and writes one PNG per view.
 
 import { openReview } from './review.mjs';
@@ -35,7 +36,7 @@ const pan = (id) =>
     return [p.x, p.y];
   }, id - 1);
 
-await open();
+await open(process.argv[3]);
 await until('GamePlay');
 // The later files come in real time, so the kitchen is started again once they are in: its views then
 // follow a fixed count of frames from its start.

@@ -10,6 +10,7 @@ import { whenIdle } from '../platform/idle';
 import { bandsCss, bandsOf, dimmed, type DrawnScene, type Rgb, type SceneEdges } from './bands';
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from '../keys/scenes';
 import { backdrops } from './widgets';
+import { composedRow } from '../render/stillLayer';
 
 /** The page's own colour (index.html), which shows beside the canvas on a wide window. */
 const PAGE_COLOUR: Rgb = [0xa1, 0xae, 0xc0];
@@ -142,11 +143,12 @@ function pictureColour(scene: Phaser.Scene, cover: Phaser.GameObjects.Image): Rg
 
 function readEdges(game: Phaser.Game): SceneEdges | undefined {
   const canvas = game.canvas;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return undefined;
   const stage = parseCss(getComputedStyle(canvas).backgroundColor);
-  const row = (y: number) => dominant(ctx.getImageData(0, y, canvas.width, 1).data, stage);
-  return { top: row(0), bottom: row(canvas.height - 1) };
+  // The rows as the page shows them, the canvases over the game's own composed where there are any.
+  const top = composedRow(game, 0);
+  const bottom = composedRow(game, canvas.height - 1);
+  if (!top || !bottom) return undefined;
+  return { top: dominant(top, stage), bottom: dominant(bottom, stage) };
 }
 
 /** The most frequent colour of a row; transparent pixels show the stage colour behind the canvas. */

@@ -58,6 +58,9 @@ prepareFirstScene(KITCHEN_FIRST);
 
 const KITCHEN_PICTURES = kitchenPictures(MANIFEST, KITCHEN_RULES.customers);
 
+/** Pixels of street drawn past the wall's opening on each side, where the wall still hides them. */
+const OPENING_MARGIN = 4;
+
 export class GamePlay extends Phaser.Scene implements KitchenView {
   day!: KitchenDay;
   burger!: Burger;
@@ -162,6 +165,15 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   private build(): void {
     const L = KITCHEN;
     const street = this.add.image(L.street.x, L.street.y, L.street.key).setOrigin(L.street.originX, L.street.originY);
+    // The wall hides all of the street but its opening: the street is drawn cropped to the opening, with a margin,
+    // wherever it has moved to, so that a frame draws the part that shows and not the rest.
+    const showOpening = () => {
+      const o = L.wall.opening;
+      const left = Math.floor(o.left - OPENING_MARGIN - (street.x - street.displayOriginX));
+      const top = o.top - OPENING_MARGIN - (street.y - street.displayOriginY);
+      street.setCrop(left, top, o.right - o.left + 2 * OPENING_MARGIN, o.bottom - o.top + 2 * OPENING_MARGIN);
+    };
+    showOpening();
     this.tweens.add({
       targets: street,
       x: L.street.toX,
@@ -169,6 +181,7 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
       ease: 'Linear',
       yoyo: true,
       repeat: L.street.repeat,
+      onUpdate: showOpening,
     });
 
     this.customer = this.add.existing(new Customer(this, L.customer.x, L.customer.y, L.customer.timing, this));

@@ -12,7 +12,15 @@ import { GOAL_TEXT } from '../economy/rules/goal';
 export const KITCHEN = keyed({
   street: { key: 'game_street_bg', x: 375, y: 200, originX: 0.5, originY: 0, toX: 500, ms: 9000, repeat: 9000 },
   customer: { x: 375, y: 680, timing: 2 },
-  wall: { key: 'game_bg1', x: 375, y: 0, originX: 0.5, originY: 0 },
+  wall: {
+    key: 'game_bg1',
+    x: 375,
+    y: 0,
+    originX: 0.5,
+    originY: 0,
+    /** Where the wall's picture (placed at the canvas's top-left corner) is not opaque: its window on the street. */
+    opening: { left: 62, top: 307, right: 688, bottom: 682 },
+  },
   counter: { key: 'game_table', x: 0, y: 1334, originX: 0, originY: 1 },
   dish: { x: 375, y: 680, number: 2 },
   bar: {

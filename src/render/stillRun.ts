@@ -4,23 +4,29 @@
 // so while none of the run's objects has changed for two frames, the first of them that is drawn draws the whole
 // run from one picture, made by the framework's own drawing of each object, and the others draw nothing.
 //
-// What is compared from frame to frame is everything the canvas renderer reads: place, scale, rotation, alpha,
-// visibility, picture and frame, flip, origin, size, crop, blend mode, mask, a text's value and colour, a
-// container's children one by one; and the camera, which must stand at rest. Any change and each object draws
-// itself again in that frame; the picture is made anew once the run has stood still for two frames (longer for a
-// run whose pictures keep going stale soon after they are made).
+// Caches: one picture per run, a canvas the size of the run's bounds (plus a margin of two pixels), and the look
+// of the run it was made from. It is dropped when the scene shuts down.
+//
+// Redraws: the look is everything the canvas renderer reads: place, scale, rotation, alpha, visibility, picture
+// and frame, flip, origin, size, crop, blend mode, mask, a text's value and colour, a container's children one by
+// one; and the camera, which must stand at rest. It is read before each frame. Any change and each object draws
+// itself again in that frame; the picture is made anew, when the page is next idle, once the run has stood still
+// for two frames (longer for a run whose pictures keep going stale soon after they are made).
 //
 // The pixels are the same as drawing one by one where the run is drawn first onto the cleared canvas or where its
 // objects do not overlap each other. Over earlier content, where two of its objects overlap with semi-transparent
 // pixels, compositing the pre-drawn picture can differ from compositing each in turn by 8-bit rounding.
 //
 // The display list, its order, input and hit tests are untouched: only how the canvas receives the pixels changes.
+// The framework's fields this reads and its types keep to themselves (the renderer's context, the camera's
+// matrix, an image's crop, an object's canvas drawing) are named in the types below and nowhere else.
 //
 // With `?plain` in the page's address every run starts set aside, so every object draws itself in every frame:
 // the picture to compare with, and a way round the runs should one ever draw wrong.
 
 import Phaser from 'phaser';
 import { whenIdle } from '../platform/idle';
+import { stillLayerOf, type LayerPicture, type StillLayer } from './stillLayer';
 import { TintedText } from './text';
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
@@ -169,44 +175,133 @@ function plain(object: GameObject): boolean {
   return normal && !o.mask && (o.list ?? []).every(plain);
 }
 
-/**
- * Draws `members`, consecutive objects of `scene`'s display list in its order, from one picture while none of
- * them changes. Returns the run, whose `off` switch sets the picture aside.
- */
 /** `?plain`: every run set aside from the start. */
 const PLAIN = new URLSearchParams(globalThis.location?.search ?? '').has('plain');
 
-export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]): StillRun {
-  const parts = members as readonly Drawn[];
-  const own = parts.map((part) => part.renderCanvas);
-  const camera = scene.cameras.main;
-  const renderer = scene.sys.game.renderer as unknown as Renderer;
-  const run = { members, off: PLAIN, shared: false };
+/**
+ * Draws consecutive objects of a scene's display list, in its order, from one picture while none of them changes.
+ * It stands in for each member's own canvas drawing, which it keeps and calls whenever the run is not shared.
+ */
+class Run implements StillRun {
+  off = PLAIN;
+  shared = false;
+  private readonly parts: readonly Drawn[];
+  /** The members' own canvas drawing, one for each, in the run's order. */
+  private readonly own: RenderCanvas[];
+  private readonly camera: Camera;
+  private readonly renderer: Renderer;
   /** The look the picture was made from; the look in this frame and in the one before (kept, not remade). */
-  let made: Look | undefined;
-  let now: Look = { values: [], length: 0 };
-  let before: Look = { values: [], length: 0 };
+  private made: Look | undefined;
+  private now: Look = { values: [], length: 0 };
+  private before: Look = { values: [], length: 0 };
   /** The picture is still to be drawn in this frame, by the first of the run that draws. */
-  let pending = false;
+  private pending = false;
   /** Frames drawn; frames the look has stood as it is; frames it must stand before a picture is made of it. */
-  let frame = 0;
-  let still = 0;
-  let wait = STILL_FRAMES;
+  private frame = 0;
+  private still = 0;
+  private wait = STILL_FRAMES;
   /** The frame the picture was made after; a making is asked for; the scene has shut down. */
-  let madeAt = 0;
-  let asked = false;
-  let gone = false;
+  private madeAt = 0;
+  private asked = false;
+  private gone = false;
   /** Where the run stood in the display list in the last frame. */
-  let place = 0;
-  const picture = { canvas: undefined as HTMLCanvasElement | undefined, left: 0, top: 0 };
+  private place = 0;
+  /** The picture, once made, with where it stands on the canvas. */
+  private picture: LayerPicture | undefined;
+  /** Pictures made so far, to tell each from the last. */
+  private pictures = 0;
+  /** The still layers (with `?layer`), and the band the run is drawn in in this frame (-1: none). */
+  private readonly layer: StillLayer | undefined;
+  private band = -1;
+
+  constructor(
+    private readonly scene: Phaser.Scene,
+    readonly members: readonly GameObject[],
+  ) {
+    this.parts = members as readonly Drawn[];
+    this.own = this.parts.map((part) => part.renderCanvas);
+    this.camera = scene.cameras.main;
+    this.renderer = scene.sys.game.renderer as unknown as Renderer;
+    this.layer = stillLayerOf(scene.sys.game);
+    this.parts.forEach((part, i) => {
+      part.renderCanvas = (drawer, src, cam, parent) => this.draw(i, drawer, src, cam, parent);
+    });
+    this.camera.on(Phaser.Cameras.Scene2D.Events.PRE_RENDER, this.decide);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      this.gone = true;
+      this.camera.off(Phaser.Cameras.Scene2D.Events.PRE_RENDER, this.decide);
+    });
+  }
+
+  /** Before the camera draws the scene: whether this frame draws the run from the picture, made if need be. */
+  private readonly decide = (): void => {
+    this.frame++;
+    [this.before, this.now] = [this.now, this.before];
+    this.now.length = 0;
+    this.shared = false;
+    this.band = -1;
+    if (this.off || !atRest(this.camera)) return;
+    this.place = placeIn(this.scene.children.list, this.parts, this.place);
+    if (this.place < 0) return;
+    for (const part of this.parts) lookInto(part, this.camera, this.now);
+    if (this.made !== undefined && !same(this.now, this.made)) {
+      // A picture that went stale soon after it was made cost more than it saved: the next one waits longer.
+      this.wait = this.frame - this.madeAt < SHORT_LIVED ? Math.min(2 * this.wait, LONGEST_WAIT) : STILL_FRAMES;
+      this.made = undefined;
+    }
+    if (this.made === undefined) {
+      this.still = same(this.now, this.before) ? this.still + 1 : 1;
+      if (this.still >= this.wait && !this.asked) {
+        this.asked = true;
+        whenIdle(() => this.makeWhenIdle());
+      }
+      return;
+    }
+    this.shared = true;
+    this.pending = true;
+    this.band = this.layer?.join(this.scene, this.parts, this.place, this.picture!) ?? -1;
+  };
+
+  /** Member `i`'s drawing: its own, unless the run is shared, when the first member drawn draws the picture. */
+  private draw(i: number, drawer: Renderer, src: GameObject, cam: Camera, parent?: Matrix): void {
+    const part = this.parts[i];
+    if (!this.shared || cam !== this.camera || parent) return this.own[i].call(part, drawer, src, cam, parent);
+    if (!this.pending) return;
+    this.pending = false;
+    // The camera's list of what it drew orders the hit tests: the run's objects are listed as their own
+    // drawing would list them.
+    for (const p of this.parts) if (p.willRender(cam)) listAsDrawn(p, cam);
+    // In the still layer, the picture is there already; what is drawn after it goes over the layer.
+    if (this.band >= 0) return this.layer!.over(this.band, drawer);
+    // Between the scene's objects the context holds the camera's state, here at rest (no transform, alpha 1):
+    // each object's drawing puts back what it sets, but for the blend mode a container may leave.
+    const ctx = drawer.currentContext;
+    ctx.globalCompositeOperation = 'source-over';
+    const { canvas, left, top } = this.picture!;
+    ctx.drawImage(canvas, left, top);
+  }
+
+  /**
+   * Between frames, once the page is idle: the picture of the run as the last frame drew it. Its making draws the
+   * whole run and has the browser raster it there and then, which inside a frame would lengthen that frame.
+   */
+  private makeWhenIdle(): void {
+    this.asked = false;
+    if (this.gone || this.off || !atRest(this.camera)) return;
+    const idle: Look = { values: [], length: 0 };
+    for (const part of this.parts) lookInto(part, this.camera, idle);
+    if (!same(idle, this.now) || !this.parts.every(plain) || !this.makePicture()) return;
+    this.made = idle;
+    this.madeAt = this.frame;
+  }
 
   /** The rectangle of the canvas the run can draw on, in whole pixels. */
-  const bounds = () => {
-    const width = scene.scale.canvas.width;
-    const height = scene.scale.canvas.height;
+  private bounds(): { left: number; top: number; right: number; bottom: number } {
+    const width = this.scene.scale.canvas.width;
+    const height = this.scene.scale.canvas.height;
     const box = { left: width, top: height, right: 0, bottom: 0 };
-    for (const part of parts as readonly Bounded[]) {
-      if (!part.willRender(camera)) continue;
+    for (const part of this.parts as readonly Bounded[]) {
+      if (!part.willRender(this.camera)) continue;
       if (!part.getBounds) return { left: 0, top: 0, right: width, bottom: height };
       const b = part.getBounds();
       box.left = Math.min(box.left, Math.floor(b.left) - MARGIN);
@@ -220,13 +315,13 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
       right: Math.min(width, box.right),
       bottom: Math.min(height, box.bottom),
     };
-  };
+  }
 
   /** Draws the run, each object by its own drawing, into the picture; false if there is nothing to draw. */
-  const makePicture = (renderer: Renderer): boolean => {
-    const { left, top, right, bottom } = bounds();
+  private makePicture(): boolean {
+    const { left, top, right, bottom } = this.bounds();
     if (right <= left || bottom <= top) return false;
-    const canvas = (picture.canvas ??= document.createElement('canvas'));
+    const canvas = this.picture?.canvas ?? document.createElement('canvas');
     if (canvas.width !== right - left || canvas.height !== bottom - top) {
       canvas.width = right - left;
       canvas.height = bottom - top;
@@ -234,13 +329,14 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
     const ctx = canvas.getContext('2d');
     if (!ctx) return false;
     ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const { renderer, camera } = this;
     const drawing = renderer.currentContext;
     const listed = camera.renderList.length;
     renderer.currentContext = ctx;
     // The run's place, moved by whole pixels to the picture's corner, so every pixel lands as it would.
     const shift = new Phaser.GameObjects.Components.TransformMatrix(1, 0, 0, 1, -left, -top);
-    parts.forEach((part, i) => {
-      if (part.willRender(camera)) own[i].call(part, renderer, part, camera, shift);
+    this.parts.forEach((part, i) => {
+      if (part.willRender(camera)) this.own[i].call(part, renderer, part, camera, shift);
     });
     renderer.currentContext = drawing;
     // The drawing listed the objects as drawn; they are listed again where the frame draws the picture.
@@ -248,72 +344,15 @@ export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]
     // Drawn once, anywhere, the picture is rastered now rather than in the frame that first draws it.
     rastered ??= document.createElement('canvas').getContext('2d');
     rastered?.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1);
-    picture.left = left;
-    picture.top = top;
+    this.picture = { canvas, left, top, version: ++this.pictures };
     return true;
-  };
+  }
+}
 
-  /**
-   * Between frames, once the page is idle: the picture of the run as the last frame drew it. Its making draws the
-   * whole run and has the browser raster it there and then, which inside a frame would lengthen that frame.
-   */
-  const makeWhenIdle = () => {
-    asked = false;
-    if (gone || run.off || !atRest(camera)) return;
-    const idle: Look = { values: [], length: 0 };
-    for (const part of parts) lookInto(part, camera, idle);
-    if (!same(idle, now) || !parts.every(plain) || !makePicture(renderer)) return;
-    made = idle;
-    madeAt = frame;
-  };
-
-  /** Before the camera draws the scene: whether this frame draws the run from the picture, made if need be. */
-  const decide = () => {
-    frame++;
-    [before, now] = [now, before];
-    now.length = 0;
-    run.shared = false;
-    if (run.off || !atRest(camera)) return;
-    place = placeIn(scene.children.list, parts, place);
-    if (place < 0) return;
-    for (const part of parts) lookInto(part, camera, now);
-    if (made !== undefined && !same(now, made)) {
-      // A picture that went stale soon after it was made cost more than it saved: the next one waits longer.
-      wait = frame - madeAt < SHORT_LIVED ? Math.min(2 * wait, LONGEST_WAIT) : STILL_FRAMES;
-      made = undefined;
-    }
-    if (made === undefined) {
-      still = same(now, before) ? still + 1 : 1;
-      if (still >= wait && !asked) {
-        asked = true;
-        whenIdle(makeWhenIdle);
-      }
-      return;
-    }
-    run.shared = true;
-    pending = true;
-  };
-
-  parts.forEach((part, i) => {
-    part.renderCanvas = (drawer, src, cam, parent) => {
-      if (!run.shared || cam !== camera || parent) return own[i].call(part, drawer, src, cam, parent);
-      if (!pending) return;
-      pending = false;
-      // The camera's list of what it drew orders the hit tests: the run's objects are listed as their own
-      // drawing would list them.
-      for (const p of parts) if (p.willRender(cam)) listAsDrawn(p, cam);
-      // Between the scene's objects the context holds the camera's state, here at rest (no transform, alpha 1):
-      // each object's drawing puts back what it sets, but for the blend mode a container may leave.
-      const ctx = drawer.currentContext;
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.drawImage(picture.canvas!, picture.left, picture.top);
-    };
-  });
-
-  camera.on(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide);
-  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
-    gone = true;
-    camera.off(Phaser.Cameras.Scene2D.Events.PRE_RENDER, decide);
-  });
-  return run;
+/**
+ * Draws `members`, consecutive objects of `scene`'s display list in its order, from one picture while none of
+ * them changes. Returns the run, whose `off` switch sets the picture aside.
+ */
+export function drawStillRun(scene: Phaser.Scene, members: readonly GameObject[]): StillRun {
+  return new Run(scene, members);
 }

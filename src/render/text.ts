@@ -7,6 +7,15 @@
 // is kept to one copy per glyph: the glyphs come from a copy of the font's sheet in the text's colour, and a
 // band around them from a sheet of banded glyphs, both made once for the run. A text's canvas is handed on to
 // the next text when it is removed.
+//
+// Caches, per texture manager: each text's own canvas texture, which only grows and goes to a spare list for the
+// next text when the text is removed; the textures of shared texts (one per font, colour, band and value), kept
+// while a text holds them and for the last KEPT_SHARED after; a tinted copy of each font's sheet per colour (made
+// by tint.ts) and a sheet of banded glyphs per font, colour and band width, filled in glyph by glyph.
+//
+// Redraws: a text's canvas when its value or tint is set to something new, nothing else; a shared text's
+// texture never (a new value takes another entry). The sheets are drawn once, a banded glyph the first time it
+// is asked for.
 
 import Phaser from 'phaser';
 import { cssColour, tintedKey, WHITE } from './tint';

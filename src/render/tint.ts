@@ -1,5 +1,10 @@
-// Tinted pictures for the canvas renderer, which ignores the framework's tint: each picture and
-// colour pair is drawn once into a texture of its own and reused for the rest of the run.
+// Tinted pictures for the canvas renderer, which ignores the framework's tint.
+//
+// Caches: each picture and colour pair, drawn once into a texture of its own under the key `key#rrggbb`, kept
+// in the texture manager for the rest of the run; and one scratch canvas, shared by every tint, that only grows.
+//
+// Redraws: never. A tinted texture is made the first time its pair is asked for and reused after; white is the
+// picture itself. `multiplyTint` tints whatever a caller has just drawn (a text's glyphs) and keeps nothing.
 
 import Phaser from 'phaser';
 

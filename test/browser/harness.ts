@@ -27,6 +27,8 @@ export interface OpenOptions {
   away?: boolean;
   /** Opens the page with `&plain`: every object draws itself each frame, no still run makes a picture. */
   plain?: boolean;
+  /** Opens the page with `&layer`: still runs in use are painted on layers of their own, over the game's canvas. */
+  layer?: boolean;
   /**
    * Whether to wait, once the scene runs, for the files that load after the kitchen's first frame (sounds, the rest
    * of the customers, the shop front's): true unless told otherwise. A test's long runs of frames pass many virtual
@@ -72,7 +74,7 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<C
   }
   const seed = options.seed ?? 1;
   await page.goto(
-    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}${options.plain ? '&plain' : ''}`,
+    `${options.path ?? '/'}?test&seed=${seed}${options.worker ? '&sw' : ''}${options.away ? '&away' : ''}${options.plain ? '&plain' : ''}${options.layer ? '&layer' : ''}`,
   );
   await page.waitForFunction(() => (window as unknown as { panvelo?: unknown }).panvelo !== undefined);
   const until = 'until' in options ? options.until : 'GamePlay';
