@@ -88,7 +88,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     this.redraw();
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       if (this.sharedKey !== undefined) sharedTexts(scene.textures).release(this.sharedKey);
-      else if (!shared) spareCanvases(scene.textures).push(canvasKey);
+      else if (!shared) freeCanvas(scene.textures, canvasKey);
     });
   }
 
@@ -161,10 +161,7 @@ export class TintedText extends Phaser.GameObjects.Image {
   /** Holds the shared texture of this text's value, drawing it only when no text holds or kept it. */
   private takeShared(): void {
     const cache = sharedTexts(this.scene.textures);
-    const halo = this.halo ? `${this.halo.colour}/${this.halo.width}` : '';
-    // A text drawn in the stand-in face while its font was missing is not kept as the font's.
-    const face = this.fontEntry() ? this.font : `stand-in ${this.font}`;
-    const wanted = `${face}|${this.colour}|${halo}|${this.content}`;
+    const wanted = sharedEntry(this.scene, this.font, this.colour, this.halo, this.content);
     const held = this.sharedKey;
     if (held === wanted) return;
     if (cache.has(wanted)) {
@@ -241,17 +238,26 @@ function useCanvas(texture: Phaser.Textures.CanvasTexture, width: number, height
 /** What a shared text shows before its value is drawn: the framework's empty texture. */
 const BLANK_KEY = '__DEFAULT';
 
-/** Shared textures kept after their last text went, for the same value shown again. */
-const KEPT_SHARED = 32;
+/**
+ * Shared textures kept after their last text went and no preparer holds them, for the same value shown again soon
+ * (the shop front's income, a refused purchase's message). Few: a value the game shows over and over is prepared
+ * and held by its scene; the others, like the bonus of a gift already paid, are seldom shown again.
+ */
+const KEPT_SHARED = 4;
 
 /**
- * The shared texts' textures of one texture manager, by font, colour, band and value, with the number of texts
- * holding each. Those held by none are kept, the longest unused going first once more than KEPT_SHARED wait.
+ * The shared texts' textures of one texture manager, by font, colour, band and value, with the number of holders of
+ * each: the texts showing it and the preparers that asked for it ahead. Those held by none are kept, the longest
+ * unused freed first once more than KEPT_SHARED wait; an entry anything holds is never freed.
  */
 class SharedTexts {
   private readonly entries = new Map<string, { texture: string; users: number }>();
   /** Entries held by no text, the longest unused first. */
   private readonly idle = new Set<string>();
+  /** The entries each preparer holds. */
+  private readonly holds = new Map<string, readonly string[]>();
+
+  constructor(private readonly textures: Phaser.Textures.TextureManager) {}
 
   has(key: string): boolean {
     return this.entries.has(key);
@@ -270,9 +276,16 @@ class SharedTexts {
 
   release(key: string): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.users = Math.max(0, entry.users - 1);
-    if (entry.users === 0) this.idle.add(key);
+    if (!entry || entry.users === 0) return;
+    entry.users--;
+    if (entry.users > 0) return;
+    this.idle.add(key);
+    while (this.idle.size > KEPT_SHARED) {
+      const oldest = this.idle.values().next().value!;
+      this.idle.delete(oldest);
+      freeCanvas(this.textures, this.entries.get(oldest)!.texture);
+      this.entries.delete(oldest);
+    }
   }
 
   /** Moves the texture of `from`, held by one text, to `to`. */
@@ -283,32 +296,49 @@ class SharedTexts {
     return entry.texture;
   }
 
-  /** A new entry held by one text; its texture is that of the longest unused entry, when enough wait. */
+  /** A new entry held by one text, on a canvas of its own. */
   add(key: string, newCanvas: () => string): string {
-    let texture: string | undefined;
-    if (this.idle.size >= KEPT_SHARED) {
-      const oldest = this.idle.values().next().value!;
-      this.idle.delete(oldest);
-      texture = this.entries.get(oldest)!.texture;
-      this.entries.delete(oldest);
-    }
-    texture ??= newCanvas();
+    const texture = newCanvas();
     this.entries.set(key, { texture, users: 1 });
     return texture;
   }
+
+  /** Makes `keys` (entries texts hold now) what `holder` holds: those it held before and does not name again are let go. */
+  hold(holder: string, keys: readonly string[]): void {
+    const held = keys.filter((key) => this.entries.has(key));
+    for (const key of held) this.use(key);
+    for (const key of this.holds.get(holder) ?? []) this.release(key);
+    this.holds.set(holder, held);
+  }
+}
+
+/** The shared entry of a text in `font`, `colour` and `halo` showing `content`. */
+function sharedEntry(
+  scene: Phaser.Scene,
+  font: string,
+  colour: number,
+  halo: Halo | undefined,
+  content: string,
+): string {
+  const band = halo ? `${halo.colour}/${halo.width}` : '';
+  // A text drawn in the stand-in face while its font was missing is not kept as the font's.
+  const face = scene.cache.bitmapFont.get(font) ? font : `stand-in ${font}`;
+  return `${face}|${colour}|${band}|${content}`;
 }
 
 const sharedByManager = new WeakMap<Phaser.Textures.TextureManager, SharedTexts>();
 
 function sharedTexts(textures: Phaser.Textures.TextureManager): SharedTexts {
   let cache = sharedByManager.get(textures);
-  if (!cache) sharedByManager.set(textures, (cache = new SharedTexts()));
+  if (!cache) sharedByManager.set(textures, (cache = new SharedTexts(textures)));
   return cache;
 }
 
 /**
- * Draws, ahead of use, the shared texts of `values` in `font`, `tint` and `halo`: a scene whose floating texts
- * rise while the player plays calls it while it loads, so that none of them is drawn then.
+ * Draws, ahead of use, the shared texts of `values` in `font`, `tint` and `halo`, and keeps them for `holder`: a
+ * scene whose floating texts rise while the player plays calls it while it loads, so that none of them is drawn
+ * then. The texts stay drawn until the next call for the same holder, which lets go of those it does not name
+ * again (the bonus of the gift just paid, when the next gift's is prepared).
  */
 export function prepareTexts(
   scene: Phaser.Scene,
@@ -316,28 +346,24 @@ export function prepareTexts(
   tint: number,
   halo: Halo | undefined,
   values: readonly string[],
+  holder: string,
 ): void {
-  for (const value of values) new TintedText(scene, 0, 0, font, value, tint, { halo, shared: true }).destroy();
-}
-
-/** Canvases of removed texts, by texture manager, kept for the next texts. */
-const spare = new WeakMap<Phaser.Textures.TextureManager, string[]>();
-
-function spareCanvases(textures: Phaser.Textures.TextureManager): string[] {
-  let list = spare.get(textures);
-  if (!list) spare.set(textures, (list = []));
-  return list;
+  const texts = values.map((value) => new TintedText(scene, 0, 0, font, value, tint, { halo, shared: true }));
+  const keys = new Set(values.map((value) => sharedEntry(scene, font, tint, halo, value)));
+  sharedTexts(scene.textures).hold(holder, [...keys]);
+  // The texts go; what they drew stays, held.
+  for (const text of texts) text.destroy();
 }
 
 function takeCanvas(textures: Phaser.Textures.TextureManager): string {
-  const list = spareCanvases(textures);
-  while (list.length > 0) {
-    const key = list.pop()!;
-    if (textures.exists(key)) return key;
-  }
   const key = `__text_${serial++}`;
   textures.createCanvas(key, 1, 1);
   return key;
+}
+
+/** Removes a text's texture: its canvas goes back to the framework's pool, emptied, for the next canvas texture. */
+function freeCanvas(textures: Phaser.Textures.TextureManager, key: string): void {
+  if (textures.exists(key)) textures.remove(key);
 }
 
 /**
