@@ -167,8 +167,8 @@ export class TintedText extends Phaser.GameObjects.Image {
     if (cache.has(wanted)) {
       this.canvasKey = cache.use(wanted);
       if (held !== undefined) cache.release(held);
-    } else if (held !== undefined && cache.users(held) === 1) {
-      // Alone on its texture: the new value is drawn over the old one.
+    } else if (held !== undefined && cache.texts(held) === 1) {
+      // The only text showing its texture: the new value is drawn over the old one.
       this.canvasKey = cache.rename(held, wanted);
       this.paint(this.canvasKey);
     } else {
@@ -251,8 +251,9 @@ const KEPT_SHARED = 4;
  * unused freed first once more than KEPT_SHARED wait; an entry anything holds is never freed.
  */
 class SharedTexts {
-  private readonly entries = new Map<string, { texture: string; users: number }>();
-  /** Entries held by no text, the longest unused first. */
+  /** Each entry's texture, the number of texts showing it, and the preparers holding it. */
+  private readonly entries = new Map<string, { texture: string; texts: number; holders: Set<string> }>();
+  /** Entries held by nothing, the longest unused first. */
   private readonly idle = new Set<string>();
   /** The entries each preparer holds. */
   private readonly holds = new Map<string, readonly string[]>();
@@ -263,22 +264,68 @@ class SharedTexts {
     return this.entries.has(key);
   }
 
-  users(key: string): number {
-    return this.entries.get(key)?.users ?? 0;
+  /** The texts showing the entry `key`. */
+  texts(key: string): number {
+    return this.entries.get(key)?.texts ?? 0;
   }
 
   use(key: string): string {
     const entry = this.entries.get(key)!;
-    entry.users++;
+    entry.texts++;
     this.idle.delete(key);
     return entry.texture;
   }
 
   release(key: string): void {
     const entry = this.entries.get(key);
-    if (!entry || entry.users === 0) return;
-    entry.users--;
-    if (entry.users > 0) return;
+    if (!entry || entry.texts === 0) return;
+    entry.texts--;
+    this.settle(key);
+  }
+
+  /**
+   * Moves the texture of `from`, shown by one text, to `to`. A preparer that held `from` holds it no more: a shared
+   * text is meant to keep its value, and one that changes takes its texture with it, as it would one of its own.
+   */
+  rename(from: string, to: string): string {
+    const entry = this.entries.get(from)!;
+    for (const holder of entry.holders)
+      this.holds.set(
+        holder,
+        this.holds.get(holder)!.filter((key) => key !== from),
+      );
+    entry.holders.clear();
+    this.entries.delete(from);
+    this.entries.set(to, entry);
+    return entry.texture;
+  }
+
+  /** A new entry shown by one text, on a canvas of its own. */
+  add(key: string, newCanvas: () => string): string {
+    const texture = newCanvas();
+    this.entries.set(key, { texture, texts: 1, holders: new Set() });
+    return texture;
+  }
+
+  /** Makes `keys` (entries texts show now) what `holder` holds: those it held before and does not name again are let go. */
+  hold(holder: string, keys: readonly string[]): void {
+    const held = keys.filter((key) => this.entries.has(key));
+    for (const key of held) {
+      this.entries.get(key)!.holders.add(holder);
+      this.idle.delete(key);
+    }
+    for (const key of this.holds.get(holder) ?? []) {
+      if (held.includes(key)) continue;
+      this.entries.get(key)?.holders.delete(holder);
+      this.settle(key);
+    }
+    this.holds.set(holder, held);
+  }
+
+  /** An entry nothing holds any more waits among the kept ones; the longest unused beyond KEPT_SHARED are freed. */
+  private settle(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry || entry.texts > 0 || entry.holders.size > 0) return;
     this.idle.add(key);
     while (this.idle.size > KEPT_SHARED) {
       const oldest = this.idle.values().next().value!;
@@ -286,29 +333,6 @@ class SharedTexts {
       freeCanvas(this.textures, this.entries.get(oldest)!.texture);
       this.entries.delete(oldest);
     }
-  }
-
-  /** Moves the texture of `from`, held by one text, to `to`. */
-  rename(from: string, to: string): string {
-    const entry = this.entries.get(from)!;
-    this.entries.delete(from);
-    this.entries.set(to, entry);
-    return entry.texture;
-  }
-
-  /** A new entry held by one text, on a canvas of its own. */
-  add(key: string, newCanvas: () => string): string {
-    const texture = newCanvas();
-    this.entries.set(key, { texture, users: 1 });
-    return texture;
-  }
-
-  /** Makes `keys` (entries texts hold now) what `holder` holds: those it held before and does not name again are let go. */
-  hold(holder: string, keys: readonly string[]): void {
-    const held = keys.filter((key) => this.entries.has(key));
-    for (const key of held) this.use(key);
-    for (const key of this.holds.get(holder) ?? []) this.release(key);
-    this.holds.set(holder, held);
   }
 }
 

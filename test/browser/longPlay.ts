@@ -19,8 +19,8 @@ export interface MemoryCounts {
   textures: number;
   /** The texture keys, to name what grew. */
   keys: string[];
-  /** The live canvases' sizes, to name what grew. */
-  sizes: string[];
+  /** The live canvases by what holds them (a texture's key, numbers left out, or their size), to name what grew. */
+  owners: Record<string, { canvases: number; pixels: number }>;
 }
 
 export interface PlayFigures {
@@ -48,21 +48,40 @@ export async function watchCanvases(page: Page): Promise<void> {
   });
 }
 
-/** What the page holds now, after a full garbage collection. */
+/**
+ * What the page holds now, after a full garbage collection. The work the page left for its idle time (a still
+ * run's picture, the next gift's text) runs first: until it has, it holds what it works on, perhaps of a scene
+ * that has gone.
+ */
 export async function memoryCounts(page: Page): Promise<MemoryCounts> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.detach();
   return page.evaluate(() => {
     const made = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases;
     const live = made.map((ref) => ref.deref()).filter((c): c is HTMLCanvasElement => c !== undefined);
-    const keys = Object.keys(window.panvelo.game.textures.list).sort();
+    const game = window.panvelo.game;
+    const keys = Object.keys(game.textures.list).sort();
+    const owner = new Map<unknown, string>([[game.canvas, 'the game']]);
+    for (const key of keys) {
+      for (const source of game.textures.get(key).source) owner.set(source.image, key.replace(/\d+$/, 'N'));
+    }
+    const owners: MemoryCounts['owners'] = {};
+    for (const canvas of live) {
+      const name = owner.get(canvas) ?? `${canvas.width}x${canvas.height}`;
+      owners[name] ??= { canvases: 0, pixels: 0 };
+      owners[name].canvases++;
+      owners[name].pixels += 4 * canvas.width * canvas.height;
+    }
     return {
       canvases: live.length,
       pixels: live.reduce((n, c) => n + 4 * c.width * c.height, 0),
       textures: keys.length,
       keys,
-      sizes: live.map((c) => `${c.width}x${c.height}`),
+      owners,
     };
   });
 }

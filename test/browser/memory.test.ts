@@ -35,8 +35,9 @@ test(`${MINUTES} simulated minutes of days, gifts and scene changes keep the mem
   expect(play.visits.GamePlay).toBeGreaterThanOrEqual(MINUTES / 2);
 
   const added = after.keys.filter((key) => !warm.keys.includes(key));
+  const owners = JSON.stringify({ warm: warm.owners, after: after.owners });
   for (const measure of MEASURES) {
-    const message = `${measure} at minute ${MINUTES} against minute ${WARM_UP}; textures added: ${added.join(' ')}`;
+    const message = `${measure} at minute ${MINUTES} against minute ${WARM_UP}; textures added: ${added.join(' ')}; canvases by owner: ${owners}`;
     expect.soft(after[measure], message).toBeLessThanOrEqual(warm[measure] * 1.05);
     expect.soft(after[measure], message).toBeGreaterThanOrEqual(warm[measure] * 0.95);
   }
