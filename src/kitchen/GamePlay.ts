@@ -35,7 +35,7 @@ import { Status } from './day/status';
 import { GiftItem } from './GiftItem';
 import { Guide } from './Guide';
 import { Hearts } from './Hearts';
-import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT, PAN } from './layout';
+import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT, PAN, TEXT_HOLDERS } from './layout';
 import { bonusFor } from './rules/gift';
 import { KitchenPause } from './KitchenPause';
 import type { PauseSheet } from './PauseSheet';
@@ -490,9 +490,14 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   private prepareNextBonus(): void {
     const text = KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel + 1));
     whenIdle(() =>
-      prepareTexts(this.game.scene.getScene(SceneKey.Preload), ConfigVesk.fontBig, ConfigVesk.textColor, KITCHEN_HALO, [
-        text,
-      ]),
+      prepareTexts(
+        this.game.scene.getScene(SceneKey.Preload),
+        ConfigVesk.fontBig,
+        ConfigVesk.textColor,
+        KITCHEN_HALO,
+        [text],
+        TEXT_HOLDERS.bonus,
+      ),
     );
   }
 

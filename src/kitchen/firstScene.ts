@@ -5,7 +5,15 @@ import type { FirstScene } from '../frame/firstScene';
 import { prepareBands, prepareColours, prepareTexts } from '../render/text';
 import { ConfigVesk } from '../state/Config';
 import { nextDayCustomer } from './firstCustomer';
-import { KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT_CHARS, kitchenTextsAhead } from './layout';
+import {
+  KITCHEN,
+  KITCHEN_HALO,
+  KITCHEN_RULES,
+  KITCHEN_TEXT,
+  KITCHEN_TEXT_CHARS,
+  kitchenTextsAhead,
+  TEXT_HOLDERS,
+} from './layout';
 import { bonusFor } from './rules/gift';
 
 export const KITCHEN_FIRST: FirstScene = {
@@ -17,7 +25,9 @@ export const KITCHEN_FIRST: FirstScene = {
   },
   whenFilesIn(scene) {
     const tips = ConfigVesk.arrRecipe.map((r) => r.tip);
-    const ahead = kitchenTextsAhead(tips, bonusFor(ConfigVesk.GameLevel + 1));
-    prepareTexts(scene, ConfigVesk.fontBig, ConfigVesk.textColor, KITCHEN_HALO, ahead);
+    const { fontBig, textColor } = ConfigVesk;
+    prepareTexts(scene, fontBig, textColor, KITCHEN_HALO, kitchenTextsAhead(tips), TEXT_HOLDERS.day);
+    const bonus = KITCHEN_TEXT.bonus(bonusFor(ConfigVesk.GameLevel + 1));
+    prepareTexts(scene, fontBig, textColor, KITCHEN_HALO, [bonus], TEXT_HOLDERS.bonus);
   },
 };

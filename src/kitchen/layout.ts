@@ -74,11 +74,17 @@ export const KITCHEN_TEXT = {
   away: { x: 375, y: 860, scale: 1.2, rise: 30, duration: 3500, halo: KITCHEN_HALO },
 } as const;
 
-/** The floating texts a kitchen day can show, as far as they are known before it: drawn ahead while loading. */
-export function kitchenTextsAhead(tips: readonly number[], nextBonus: number): string[] {
-  const { hint, over, wrong, tip, bonus, levelUp } = KITCHEN_TEXT;
-  return [hint, over, wrong, levelUp, ...[...new Set(tips)].map(tip), bonus(nextBonus)];
+/**
+ * The floating texts every kitchen day can show: drawn ahead while loading and held for the run. The next gift's
+ * bonus is drawn ahead too, but held only until the gift after it (TEXT_HOLDERS).
+ */
+export function kitchenTextsAhead(tips: readonly number[]): string[] {
+  const { hint, over, wrong, tip, levelUp } = KITCHEN_TEXT;
+  return [hint, over, wrong, levelUp, ...[...new Set(tips)].map(tip)];
 }
+
+/** Who holds the kitchen's texts drawn ahead: the day's texts for the run, the next gift's bonus until it is paid. */
+export const TEXT_HOLDERS = { day: 'kitchen day', bonus: 'next gift bonus' } as const;
 
 /** Every character the kitchen's floating texts can hold: their tips, "-1s", the gift's bonus and the fixed lines. */
 export const KITCHEN_TEXT_CHARS =

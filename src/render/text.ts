@@ -5,12 +5,12 @@
 //
 // Texts appear and change while the player plays (a tip over the dish, the coin counter's steps), so a redraw
 // is kept to one copy per glyph: the glyphs come from a copy of the font's sheet in the text's colour, and a
-// band around them from a sheet of banded glyphs, both made once for the run. A text's canvas is handed on to
-// the next text when it is removed.
+// band around them from a sheet of banded glyphs, both made once for the run. A removed text's texture is
+// removed with it, and its canvas goes back to the framework's pool, emptied, for the next canvas texture.
 //
-// Caches, per texture manager: each text's own canvas texture, which only grows and goes to a spare list for the
-// next text when the text is removed; the textures of shared texts (one per font, colour, band and value), kept
-// while a text holds them and for the last KEPT_SHARED after; a tinted copy of each font's sheet per colour (made
+// Caches, per texture manager: each text's own canvas texture, which lives as long as the text; the textures of
+// shared texts (one per font, colour, band and value), kept while a text shows them or a preparer holds them, and
+// for the last KEPT_SHARED after; a tinted copy of each font's sheet per colour (made
 // by tint.ts) and a sheet of banded glyphs per font, colour and band width, filled in glyph by glyph.
 //
 // Redraws: a text's canvas when its value or tint is set to something new, nothing else; a shared text's
@@ -97,7 +97,7 @@ export class TintedText extends Phaser.GameObjects.Image {
     this.redraw();
     this.once(Phaser.GameObjects.Events.DESTROY, () => {
       if (this.sharedKey !== undefined) sharedTexts(scene.textures).release(this.sharedKey);
-      else if (!shared) spareCanvases(scene.textures).push(canvasKey);
+      else if (!shared) freeCanvas(scene.textures, canvasKey);
     });
   }
 
@@ -170,17 +170,14 @@ export class TintedText extends Phaser.GameObjects.Image {
   /** Holds the shared texture of this text's value, drawing it only when no text holds or kept it. */
   private takeShared(): void {
     const cache = sharedTexts(this.scene.textures);
-    const halo = this.halo ? `${this.halo.colour}/${this.halo.width}` : '';
-    // A text drawn in the stand-in face while its font was missing is not kept as the font's.
-    const face = this.fontEntry() ? this.font : `stand-in ${this.font}`;
-    const wanted = `${face}|${this.colour}|${halo}|${this.content}`;
+    const wanted = sharedEntry(this.scene, this.font, this.colour, this.halo, this.content);
     const held = this.sharedKey;
     if (held === wanted) return;
     if (cache.has(wanted)) {
       this.canvasKey = cache.use(wanted);
       if (held !== undefined) cache.release(held);
-    } else if (held !== undefined && cache.users(held) === 1) {
-      // Alone on its texture: the new value is drawn over the old one.
+    } else if (held !== undefined && cache.texts(held) === 1) {
+      // The only text showing its texture: the new value is drawn over the old one.
       this.canvasKey = cache.rename(held, wanted);
       this.paint(this.canvasKey);
     } else {
@@ -250,74 +247,131 @@ function useCanvas(texture: Phaser.Textures.CanvasTexture, width: number, height
 /** What a shared text shows before its value is drawn: the framework's empty texture. */
 const BLANK_KEY = '__DEFAULT';
 
-/** Shared textures kept after their last text went, for the same value shown again. */
-const KEPT_SHARED = 32;
+/**
+ * Shared textures kept after their last text went and no preparer holds them, for the same value shown again soon
+ * (the shop front's income, a refused purchase's message). Few: a value the game shows over and over is prepared
+ * and held by its scene; the others, like the bonus of a gift already paid, are seldom shown again.
+ */
+const KEPT_SHARED = 4;
 
 /**
- * The shared texts' textures of one texture manager, by font, colour, band and value, with the number of texts
- * holding each. Those held by none are kept, the longest unused going first once more than KEPT_SHARED wait.
+ * The shared texts' textures of one texture manager, by font, colour, band and value, with the number of holders of
+ * each: the texts showing it and the preparers that asked for it ahead. Those held by none are kept, the longest
+ * unused freed first once more than KEPT_SHARED wait; an entry anything holds is never freed.
  */
 class SharedTexts {
-  private readonly entries = new Map<string, { texture: string; users: number }>();
-  /** Entries held by no text, the longest unused first. */
+  /** Each entry's texture, the number of texts showing it, and the preparers holding it. */
+  private readonly entries = new Map<string, { texture: string; texts: number; holders: Set<string> }>();
+  /** Entries held by nothing, the longest unused first. */
   private readonly idle = new Set<string>();
+  /** The entries each preparer holds. */
+  private readonly holds = new Map<string, readonly string[]>();
+
+  constructor(private readonly textures: Phaser.Textures.TextureManager) {}
 
   has(key: string): boolean {
     return this.entries.has(key);
   }
 
-  users(key: string): number {
-    return this.entries.get(key)?.users ?? 0;
+  /** The texts showing the entry `key`. */
+  texts(key: string): number {
+    return this.entries.get(key)?.texts ?? 0;
   }
 
   use(key: string): string {
     const entry = this.entries.get(key)!;
-    entry.users++;
+    entry.texts++;
     this.idle.delete(key);
     return entry.texture;
   }
 
   release(key: string): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.users = Math.max(0, entry.users - 1);
-    if (entry.users === 0) this.idle.add(key);
+    if (!entry || entry.texts === 0) return;
+    entry.texts--;
+    this.settle(key);
   }
 
-  /** Moves the texture of `from`, held by one text, to `to`. */
+  /**
+   * Moves the texture of `from`, shown by one text, to `to`. A preparer that held `from` holds it no more: a shared
+   * text is meant to keep its value, and one that changes takes its texture with it, as it would one of its own.
+   */
   rename(from: string, to: string): string {
     const entry = this.entries.get(from)!;
+    for (const holder of entry.holders)
+      this.holds.set(
+        holder,
+        this.holds.get(holder)!.filter((key) => key !== from),
+      );
+    entry.holders.clear();
     this.entries.delete(from);
     this.entries.set(to, entry);
     return entry.texture;
   }
 
-  /** A new entry held by one text; its texture is that of the longest unused entry, when enough wait. */
+  /** A new entry shown by one text, on a canvas of its own. */
   add(key: string, newCanvas: () => string): string {
-    let texture: string | undefined;
-    if (this.idle.size >= KEPT_SHARED) {
-      const oldest = this.idle.values().next().value!;
-      this.idle.delete(oldest);
-      texture = this.entries.get(oldest)!.texture;
-      this.entries.delete(oldest);
-    }
-    texture ??= newCanvas();
-    this.entries.set(key, { texture, users: 1 });
+    const texture = newCanvas();
+    this.entries.set(key, { texture, texts: 1, holders: new Set() });
     return texture;
   }
+
+  /** Makes `keys` (entries texts show now) what `holder` holds: those it held before and does not name again are let go. */
+  hold(holder: string, keys: readonly string[]): void {
+    const held = keys.filter((key) => this.entries.has(key));
+    for (const key of held) {
+      this.entries.get(key)!.holders.add(holder);
+      this.idle.delete(key);
+    }
+    for (const key of this.holds.get(holder) ?? []) {
+      if (held.includes(key)) continue;
+      this.entries.get(key)?.holders.delete(holder);
+      this.settle(key);
+    }
+    this.holds.set(holder, held);
+  }
+
+  /** An entry nothing holds any more waits among the kept ones; the longest unused beyond KEPT_SHARED are freed. */
+  private settle(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry || entry.texts > 0 || entry.holders.size > 0) return;
+    this.idle.add(key);
+    while (this.idle.size > KEPT_SHARED) {
+      const oldest = this.idle.values().next().value!;
+      this.idle.delete(oldest);
+      freeCanvas(this.textures, this.entries.get(oldest)!.texture);
+      this.entries.delete(oldest);
+    }
+  }
+}
+
+/** The shared entry of a text in `font`, `colour` and `halo` showing `content`. */
+function sharedEntry(
+  scene: Phaser.Scene,
+  font: string,
+  colour: number,
+  halo: Halo | undefined,
+  content: string,
+): string {
+  const band = halo ? `${halo.colour}/${halo.width}` : '';
+  // A text drawn in the stand-in face while its font was missing is not kept as the font's.
+  const face = scene.cache.bitmapFont.get(font) ? font : `stand-in ${font}`;
+  return `${face}|${colour}|${band}|${content}`;
 }
 
 const sharedByManager = new WeakMap<Phaser.Textures.TextureManager, SharedTexts>();
 
 function sharedTexts(textures: Phaser.Textures.TextureManager): SharedTexts {
   let cache = sharedByManager.get(textures);
-  if (!cache) sharedByManager.set(textures, (cache = new SharedTexts()));
+  if (!cache) sharedByManager.set(textures, (cache = new SharedTexts(textures)));
   return cache;
 }
 
 /**
- * Draws, ahead of use, the shared texts of `values` in `font`, `tint` and `halo`: a scene whose floating texts
- * rise while the player plays calls it while it loads, so that none of them is drawn then.
+ * Draws, ahead of use, the shared texts of `values` in `font`, `tint` and `halo`, and keeps them for `holder`: a
+ * scene whose floating texts rise while the player plays calls it while it loads, so that none of them is drawn
+ * then. The texts stay drawn until the next call for the same holder, which lets go of those it does not name
+ * again (the bonus of the gift just paid, when the next gift's is prepared).
  */
 export function prepareTexts(
   scene: Phaser.Scene,
@@ -325,28 +379,24 @@ export function prepareTexts(
   tint: number,
   halo: Halo | undefined,
   values: readonly string[],
+  holder: string,
 ): void {
-  for (const value of values) new TintedText(scene, 0, 0, font, value, tint, { halo, shared: true }).destroy();
-}
-
-/** Canvases of removed texts, by texture manager, kept for the next texts. */
-const spare = new WeakMap<Phaser.Textures.TextureManager, string[]>();
-
-function spareCanvases(textures: Phaser.Textures.TextureManager): string[] {
-  let list = spare.get(textures);
-  if (!list) spare.set(textures, (list = []));
-  return list;
+  const texts = values.map((value) => new TintedText(scene, 0, 0, font, value, tint, { halo, shared: true }));
+  const keys = new Set(values.map((value) => sharedEntry(scene, font, tint, halo, value)));
+  sharedTexts(scene.textures).hold(holder, [...keys]);
+  // The texts go; what they drew stays, held.
+  for (const text of texts) text.destroy();
 }
 
 function takeCanvas(textures: Phaser.Textures.TextureManager): string {
-  const list = spareCanvases(textures);
-  while (list.length > 0) {
-    const key = list.pop()!;
-    if (textures.exists(key)) return key;
-  }
   const key = `__text_${serial++}`;
   textures.createCanvas(key, 1, 1);
   return key;
+}
+
+/** Removes a text's texture: its canvas goes back to the framework's pool, emptied, for the next canvas texture. */
+function freeCanvas(textures: Phaser.Textures.TextureManager, key: string): void {
+  if (textures.exists(key)) textures.remove(key);
 }
 
 /**
