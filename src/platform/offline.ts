@@ -77,10 +77,12 @@ export async function takeWaitingUpdate(): Promise<boolean> {
 }
 
 /**
- * The longest the start-up waits for a version it asked to take over; it takes a few milliseconds once the old
- * version has no request in hand. If it has not taken over by then, the game starts on the old version.
+ * The longest the start-up waits for a version it asked to take over, which the browser lets it do once it has
+ * stopped the old one (about a second). The wait is long because a version asked to take over does so as soon
+ * as it can: a game started after the wait would have it take over under it. Only a browser that never lets the
+ * new version take over reaches the end of the wait, and the game then starts on the old one.
  */
-const HANDOVER_WAIT_MS = 3000;
+const HANDOVER_WAIT_MS = 10_000;
 
 /** Asks a waiting version to take over and, once it controls the page, loads the page again from it. */
 function handOver(waiting: ServiceWorker): Promise<boolean> {
