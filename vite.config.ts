@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { MANIFEST, WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
+import { MANIFEST, SHARE_OVERLAYS, WEBFONT_PACKAGE_FILE, WEBFONT_PATH } from './src/keys/manifest.ts';
 import {
   assetPaths,
   BOOT_FILES,
@@ -13,10 +13,11 @@ import {
   kitchenBundlePaths,
   writeBundle,
 } from './src/frame/bundle.ts';
+import type { ManifestTransform } from 'workbox-build';
 import { OFFICIAL_SDK_URL } from './src/instant/fbinstant.ts';
 import { API_ORIGINS, apiTarget } from './src/instant/settings.ts';
 import { offlineRescue, RESCUE } from './src/platform/offlineRescue.ts';
-import { PAGE_ICON, TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
+import { APP_ICONS, PAGE_ICON, TOUCH_ICON, WEB_APP_COLOR, WEB_APP_MANIFEST } from './src/platform/webApp.ts';
 
 /**
  * The instant-games page loads the platform's SDK before the program, so `FBInstant` is there when the
@@ -199,9 +200,10 @@ function installTags(): Plugin {
 }
 
 /**
- * The stand-alone build is an installable web app: its manifest, and a service worker made by Workbox that
- * precaches every file of the build. The page registers the worker itself (src/platform/offline.ts), so the
- * plugin injects no registration; a new version waits until the page hands over to it on the next start.
+ * The stand-alone build is an installable web app: its manifest, and our own service worker on Workbox's modules
+ * (src/platform/worker/sw.ts), into which the plugin writes the list of every file of the build. The page
+ * registers the worker itself (src/platform/offline.ts), so the plugin injects no registration; a new version
+ * waits until the page hands over to it on the next start.
  */
 /** The file of the page's start check, beside the page. */
 const RESCUE_FILE = 'rescue.js';
@@ -227,6 +229,24 @@ function offlineRescueTag(): Plugin {
   };
 }
 
+/** Vite's output names end in a dash and an eight-character hash before the extension: index-DiwrTUhS.js. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Each revision in the worker's list becomes the SHA-256 of the file's bytes (hex), which the worker checks the
+ * browser's cached copy against before taking it instead of fetching the file (src/platform/worker/sw.ts). A
+ * hashed name keeps no revision; a listed file that is not in the folder (none today) keeps Workbox's.
+ */
+const digestRevisions: ManifestTransform = (entries) => ({
+  manifest: entries.map((entry) => {
+    if (entry.revision === null) return entry;
+    const file = fileURLToPath(new URL(`./dist/${entry.url}`, import.meta.url));
+    if (!existsSync(file)) return entry;
+    return { ...entry, revision: createHash('sha256').update(readFileSync(file)).digest('hex') };
+  }),
+  warnings: [],
+});
+
 function installableApp(): PluginOption[] {
   return [
     offlineRescueTag(),
@@ -235,20 +255,28 @@ function installableApp(): PluginOption[] {
       injectRegister: false,
       registerType: 'prompt',
       manifest: WEB_APP_MANIFEST,
-      includeManifestIcons: true,
-      workbox: {
+      // The icons are files of the build, which the list holds already, by their digests.
+      includeManifestIcons: false,
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        // One classic script, with Workbox's modules bundled in.
+        rollupFormat: 'iife',
         globPatterns: ['**/*'],
-        // The plugin lists the manifest itself.
-        globIgnores: ['manifest.webmanifest'],
+        // The plugin lists the manifest itself. The instant-games share cards' overlays are not this build's, and
+        // the icons of the installed app are the browser's to fetch as it installs it; the page never asks for them.
+        globIgnores: [
+          'manifest.webmanifest',
+          ...SHARE_OVERLAYS,
+          ...APP_ICONS.map((icon) => icon.path),
+          TOUCH_ICON.path,
+        ],
         // The framework's script is larger than Workbox's default limit of 2 MiB per file.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // Navigations, whatever their query (?test, &seed), are answered with the precached page.
-        navigateFallback: 'index.html',
         // Vite's hashed names already change with their bytes; every other file is fetched by revision.
-        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
+        dontCacheBustURLsMatching: HASHED_NAME,
+        manifestTransforms: [digestRevisions],
       },
     }),
   ];

@@ -18,7 +18,7 @@ import { log } from './platform/log';
 import { setStartOptions, type StartOptions } from './frame/startOptions';
 import { playLoopAfterFirstGesture } from './platform/sound';
 import { quietTouchCancel } from './platform/touchCancel';
-import { offlineWanted, registerWhenPlaying, takeWaitingUpdate } from './platform/offline';
+import { offlineWanted, registerWhenLoaded, takeWaitingUpdate } from './platform/offline';
 import { markStarted } from './platform/offlineRescue';
 import { attachTestGame, exposeTestApi, holdLoop, installTestClock } from './platform/testMode';
 import { ConfigVesk } from './state/Config';
@@ -74,10 +74,10 @@ if (__NATIVE_VERSION__) {
     }
     // A new version downloaded by an earlier start takes over first; the page then loads again from it.
     takeWaitingUpdate().then(
-      (reloading) => reloading || registerWhenPlaying(gameStart()),
+      (reloading) => reloading || registerWhenLoaded(gameStart()),
       (error: unknown) => {
         log('The offline worker could not be asked for an update: ', error);
-        registerWhenPlaying(gameStart());
+        registerWhenLoaded(gameStart());
       },
     );
   });

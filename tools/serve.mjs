@@ -6,6 +6,8 @@
 // A Range request gets the bytes it asks for (206). Only GET and HEAD are answered (405 otherwise), and only
 // with files whose real path, symbolic links followed, lies in the served folder.
 // --isolated adds the headers that make the page cross-origin isolated (the benchmark's fine timer).
+// --log prints one JSON line per answer on stdout: { path, status, bytes } (the body's bytes as sent), so a test
+// can count what a page and its worker asked for.
 
 import { createServer } from 'node:http';
 import { createHash } from 'node:crypto';
@@ -21,13 +23,18 @@ const DEFAULT_PORT = 8000;
 let port = DEFAULT_PORT;
 let flags;
 try {
-  flags = parseFlags(process.argv.slice(2), { port: { type: 'string' }, isolated: { type: 'boolean' } });
+  flags = parseFlags(process.argv.slice(2), {
+    port: { type: 'string' },
+    isolated: { type: 'boolean' },
+    log: { type: 'boolean' },
+  });
   port = parsePort(flags.values.port ?? process.env.PORT, DEFAULT_PORT);
 } catch (error) {
   exitWith(error);
 }
 const root = resolve(flags.positionals[0] ?? 'dist');
 const isolated = flags.values.isolated === true;
+const logAnswers = flags.values.log === true;
 /** The served folder's own real path: a file is served only when its real path lies under it. */
 let realRoot = root;
 try {
@@ -75,6 +82,12 @@ async function load(file) {
 }
 
 const server = createServer(async (req, res) => {
+  if (logAnswers) {
+    res.once('finish', () => {
+      const bytes = req.method === 'HEAD' ? 0 : Number(res.getHeader('content-length') ?? 0);
+      console.log(JSON.stringify({ path: req.url, status: res.statusCode, bytes }));
+    });
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;

@@ -3,15 +3,17 @@
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../tools/chromium.mjs';
 import { expect, test } from './fixture';
-import { guardNetwork, openGame, waitForScene } from './harness';
+import { guardNetwork, openGame, step, waitForLaterFiles, waitForScene } from './harness';
 import { kitchen, serveOrder } from './kitchenHarness';
 import { openInstant } from './instantPage';
 import { RESCUE } from '../../src/platform/offlineRescue';
+import { BOOT_ASSETS, MANIFEST } from '../../src/keys/manifest';
 
 /** Waits until the page's offline worker is active, which it becomes only once every file is precached. */
 async function workerActive(page: Page): Promise<string | undefined> {
@@ -108,28 +110,108 @@ async function checkInstallable(page: Page): Promise<void> {
   expect(installabilityErrors).toEqual([]);
 }
 
-/** Serves a copy of the built site on a free loopback port, so a test can put a new version in its place. */
-async function serveCopy(dir: string): Promise<{ origin: string; server: ChildProcess }> {
-  const server = spawn(process.execPath, ['tools/serve.mjs', dir, '--port', '0'], {
+/** One answer of the site's server: the path asked for, its status and the body's bytes as sent. */
+interface Answer {
+  path: string;
+  status: number;
+  bytes: number;
+}
+
+/**
+ * Serves a copy of the built site on a free loopback port, so a test can put a new version in its place; every
+ * answer the server gives is kept in `answers`.
+ */
+async function serveCopy(dir: string): Promise<{ origin: string; server: ChildProcess; answers: Answer[] }> {
+  const server = spawn(process.execPath, ['tools/serve.mjs', dir, '--port', '0', '--log'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const answers: Answer[] = [];
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
     server.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(out);
-      if (m) resolve(m[0]);
+      const lines = out.split('\n');
+      out = lines.pop()!;
+      for (const line of lines) {
+        const m = /http:\/\/127\.0\.0\.1:\d+\//.exec(line);
+        if (m) resolve(m[0]);
+        else if (line.startsWith('{')) answers.push(JSON.parse(line) as Answer);
+      }
     });
     server.once('exit', () => reject(new Error(`the server of ${dir} stopped: ${out}`)));
   });
-  return { origin, server };
+  return { origin, server, answers };
 }
+
+/** The file an answer was for: the page's folder and its queries are the page. */
+const fileOf = (path: string) => {
+  const name = path.split('?')[0];
+  return name.endsWith('/') ? `${name}index.html` : name;
+};
+
+/**
+ * Puts version `n` of the page in the copy at `dir`, and names it in the worker's list by its digest, as a
+ * build does: a deploy of a new version whose other files are unchanged.
+ */
+function deployVersion(dir: string, n: number): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/<meta name="panvelo-test-version"[^>]*>/, '');
+  writeFileSync(page, html.replace('<head>', `<head><meta name="panvelo-test-version" content="${n}">`));
+  const digest = createHash('sha256').update(readFileSync(page)).digest('hex');
+  const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const updated = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, `$1${digest}$2`);
+  expect(updated).not.toBe(sw);
+  writeFileSync(join(dir, 'sw.js'), updated);
+}
+
+/**
+ * Records, in the tab's session storage, the page version of every game created in it, across its reloads: a
+ * start that hands over to a new version loads the page again before it creates its game.
+ */
+async function recordGames(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    let published: Record<string, unknown> | undefined;
+    Object.defineProperty(w, 'panvelo', {
+      configurable: true,
+      get: () => published,
+      set(api: Record<string, unknown>) {
+        published = api;
+        let game: unknown;
+        Object.defineProperty(api, 'game', {
+          configurable: true,
+          enumerable: true,
+          get: () => game,
+          set(g: unknown) {
+            game = g;
+            const meta = document.querySelector<HTMLMetaElement>('meta[name="panvelo-test-version"]');
+            const games = JSON.parse(sessionStorage.getItem('test.games') ?? '[]') as string[];
+            games.push(meta?.content ?? '1');
+            sessionStorage.setItem('test.games', JSON.stringify(games));
+          },
+        });
+      },
+    });
+  });
+}
+
+const gamesCreated = (page: Page) =>
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('test.games') ?? '[]') as string[]);
 
 /** Opens the copy in test mode with its worker, up to the kitchen. */
 async function start(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}?test&seed=1&sw`);
-  await page.waitForFunction(() => window.panvelo !== undefined);
+  await untilKitchen(page);
+}
+
+/**
+ * Waits for the game of the page's start (after any reload of a handover), its kitchen and the files after the
+ * kitchen's, after which the page registers its worker.
+ */
+async function untilKitchen(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.panvelo?.game !== undefined);
   await waitForScene(page, 'GamePlay');
+  await waitForLaterFiles(page);
 }
 
 const version = (page: Page) =>
@@ -182,8 +264,9 @@ test.describe("a damaged main script in the worker's cache", () => {
       await page.waitForFunction(() => window.panvelo !== undefined);
       await waitForScene(page, 'GamePlay');
       expect(log.lines.slice(from).filter((l) => l.startsWith('The game did not start'))).toEqual([RESCUE.dropped]);
+      await waitForLaterFiles(page);
 
-      // The kitchen registered a fresh worker, which cached the files anew: the next start needs no network.
+      // The page registered a fresh worker once its loading was done, which cached the files anew: the next start needs no network.
       expect(['activating', 'activated']).toContain(await workerActive(page));
       await context.setOffline(true);
       await page.reload();
@@ -246,7 +329,76 @@ test.describe('installed app', () => {
     expect(after.config.GoldInDay).toBe(before.config.GoldInDay + before.burger.tip);
   });
 
-  test('a new version downloads while the old one plays and takes over on the next start', async ({ context }) => {
+  test('a first visit downloads each file once, the worker taking what the page fetched from the browser', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    const { origin, server, answers } = await serveCopy('dist');
+    try {
+      await guardNetwork(page);
+      await start(page, origin);
+      expect(['activating', 'activated']).toContain(await workerActive(page));
+      const cached = await cachedFiles(page);
+
+      // The worker registers once the page's own loading is done: what came before its script is the page's.
+      const registered = answers.findIndex((a) => fileOf(a.path) === '/sw.js');
+      expect(registered).toBeGreaterThan(0);
+      const pages = answers.slice(0, registered);
+      const workers = answers.slice(registered + 1);
+      const downloads = new Map<string, number>();
+      for (const a of answers.filter((a) => a.status === 200)) {
+        downloads.set(fileOf(a.path), (downloads.get(fileOf(a.path)) ?? 0) + 1);
+      }
+      // A file that two of the loader's keys name is asked for by each (the test's routing turns the browser's
+      // cache off for the page, so the second is a download too); every other file comes once.
+      const keys = new Map<string, number>();
+      for (const asset of [...BOOT_ASSETS, ...MANIFEST])
+        keys.set(`/${asset.path}`, (keys.get(`/${asset.path}`) ?? 0) + 1);
+      expect([...downloads].filter(([file, n]) => n > (keys.get(file) ?? 1))).toEqual([]);
+      // The worker asks again for nothing that the page asked for, and fetches little beyond it.
+      const asked = new Set(pages.map((a) => fileOf(a.path)));
+      expect(workers.map((a) => fileOf(a.path)).filter((f) => asked.has(f))).toEqual([]);
+      const bytes = (list: Answer[]) => list.reduce((sum, a) => sum + a.bytes, 0);
+      expect(bytes(answers)).toBeLessThanOrEqual(1.1 * bytes(pages));
+      // Every listed file is in the worker's cache all the same, what the page fetched included.
+      expect(cached).toBeGreaterThan(workers.length + 100);
+      expect(cached).toBe(downloads.size - 1);
+    } finally {
+      server.kill();
+    }
+  });
+
+  test('a new version deployed before a start takes over within it, before the game is created', async ({
+    context,
+  }) => {
+    await recordGames(context);
+    const page = await context.newPage();
+    const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
+    cpSync('dist', dir, { recursive: true });
+    const { origin, server } = await serveCopy(dir);
+    try {
+      await guardNetwork(page);
+      await start(page, origin);
+      expect(['activating', 'activated']).toContain(await workerActive(page));
+
+      deployVersion(dir, 2);
+      // The reload's start looks for a new version at once, finds it ready and loads the page again from it:
+      // its game is made on the new version only, and none on the old one.
+      await page.reload();
+      await untilKitchen(page);
+      expect(await version(page)).toBe('2');
+      expect(await gamesCreated(page)).toEqual(['1', '2']);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy();
+    } finally {
+      server.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a new version that arrives while the old one plays waits, and takes over on the next start', async ({
+    context,
+  }) => {
+    await recordGames(context);
     let page = await context.newPage();
     const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
     cpSync('dist', dir, { recursive: true });
@@ -256,19 +408,9 @@ test.describe('installed app', () => {
       await start(page, origin);
       expect(['activating', 'activated']).toContain(await workerActive(page));
 
-      // A new version of the page, with the worker's list of files naming its new revision.
-      const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      writeFileSync(
-        join(dir, 'index.html'),
-        html.replace('<head>', '<head><meta name="panvelo-test-version" content="2">'),
-      );
-      const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
-      const updated = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1version-2"');
-      expect(updated).not.toBe(sw);
-      writeFileSync(join(dir, 'sw.js'), updated);
-
-      // This start finds the new version and downloads it; the game plays on the version it started with.
+      // This start finds no new version; the game is running when one is deployed and the browser finds it.
       await start(page, origin);
+      deployVersion(dir, 2);
       await page.evaluate(async () => {
         const registration = (await navigator.serviceWorker.getRegistration())!;
         await registration.update();
@@ -278,7 +420,11 @@ test.describe('installed app', () => {
           check();
         });
       });
+      // The game plays on: still the version it started with, the old worker serving it, no reload under it.
+      await step(page, 60);
       expect(await version(page)).toBe('1');
+      expect(await gamesCreated(page)).toEqual(['1', '1']);
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
 
       // The next start (the app closed and opened again) runs the game on the new files.
       await page.close();
@@ -286,6 +432,7 @@ test.describe('installed app', () => {
       await guardNetwork(page);
       await start(page, origin);
       expect(await version(page)).toBe('2');
+      expect(await gamesCreated(page)).toEqual(['2']);
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy();
     } finally {
       server.kill();
