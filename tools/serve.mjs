@@ -83,8 +83,17 @@ async function load(file) {
 
 const server = createServer(async (req, res) => {
   if (logAnswers) {
+    // The body's bytes as they are written (headers given to writeHead are not readable back from the answer).
+    let bytes = 0;
+    const counted = (chunk) => {
+      if (typeof chunk === 'string') bytes += Buffer.byteLength(chunk);
+      else if (chunk instanceof Uint8Array) bytes += chunk.byteLength;
+    };
+    const write = res.write.bind(res);
+    const end = res.end.bind(res);
+    res.write = (chunk, ...rest) => (counted(chunk), write(chunk, ...rest));
+    res.end = (chunk, ...rest) => (counted(chunk), end(chunk, ...rest));
     res.once('finish', () => {
-      const bytes = req.method === 'HEAD' ? 0 : Number(res.getHeader('content-length') ?? 0);
       console.log(JSON.stringify({ path: req.url, status: res.statusCode, bytes }));
     });
   }

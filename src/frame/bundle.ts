@@ -1,13 +1,12 @@
 // The first files' bundle: the files the first scene needs (the kitchen's first frame, whoever comes to the counter
 // first; the shop front in the instant-games build), written by the build into one file that the page fetches
 // once (vite.config.ts). Each file stays at its own path too.
-// Plain bytes, no framework: the build writes it in node, the page reads it.
-//
-// Layout: a 4-byte little-endian length N, then N bytes of UTF-8 JSON, a list of [path, byte length] in the order
-// the files follow, then the files' bytes one after the other, nothing after the last.
+// Its layout, read and written, is in platform/bundleFormat.ts, which the offline worker reads it with too.
 
 import { BOOT_ASSETS, LOADING_SCREEN_ASSETS, type Asset } from '../keys/manifest';
 import { bootAssets, isLater, splitForFront } from './loadOrder';
+
+export { readBundle, writeBundle } from '../platform/bundleFormat';
 
 /** The loading screen's pictures, which the boot scene fetches with its own files (its font comes after). */
 export const BOOT_SCREEN_ASSETS: readonly Asset[] = LOADING_SCREEN_ASSETS.filter((a) => a.kind !== 'bitmapFont');
@@ -51,41 +50,4 @@ export function kitchenBundlePaths(assets: readonly Asset[]): string[] {
  */
 export function frontBundlePaths(assets: readonly Asset[]): string[] {
   return withoutBoot(splitForFront(assets).first.filter((a) => a.kind !== 'atlas'));
-}
-
-export function writeBundle(files: readonly { path: string; bytes: Uint8Array }[]): Uint8Array {
-  const index = new TextEncoder().encode(JSON.stringify(files.map((f) => [f.path, f.bytes.length])));
-  const out = new Uint8Array(4 + index.length + files.reduce((n, f) => n + f.bytes.length, 0));
-  new DataView(out.buffer).setUint32(0, index.length, true);
-  out.set(index, 4);
-  let at = 4 + index.length;
-  for (const f of files) {
-    out.set(f.bytes, at);
-    at += f.bytes.length;
-  }
-  return out;
-}
-
-/** The files of a bundle by path; throws on anything that is not a whole bundle (cut off, too long, not one). */
-export function readBundle(buffer: ArrayBuffer): Map<string, Uint8Array> {
-  if (buffer.byteLength < 4) throw new Error('too short to be a bundle');
-  const length = new DataView(buffer).getUint32(0, true);
-  if (4 + length > buffer.byteLength) throw new Error('its index is cut off');
-  const index: unknown = JSON.parse(new TextDecoder().decode(new Uint8Array(buffer, 4, length)));
-  const valid = (row: unknown): row is [string, number] =>
-    Array.isArray(row) &&
-    row.length === 2 &&
-    typeof row[0] === 'string' &&
-    Number.isInteger(row[1]) &&
-    (row[1] as number) >= 0;
-  if (!Array.isArray(index) || !index.every(valid)) throw new Error('its index is not a list of files');
-  const files = new Map<string, Uint8Array>();
-  let at = 4 + length;
-  for (const [path, size] of index) {
-    if (at + size > buffer.byteLength) throw new Error(`cut off in ${path}`);
-    files.set(path, new Uint8Array(buffer, at, size));
-    at += size;
-  }
-  if (at !== buffer.byteLength) throw new Error('bytes after its last file');
-  return files;
 }

@@ -4,7 +4,7 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../tools/chromium.mjs';
@@ -14,6 +14,7 @@ import { kitchen, serveOrder } from './kitchenHarness';
 import { openInstant } from './instantPage';
 import { RESCUE } from '../../src/platform/offlineRescue';
 import { BOOT_ASSETS, MANIFEST } from '../../src/keys/manifest';
+import { readBundle } from '../../src/platform/bundleFormat';
 
 /** Waits until the page's offline worker is active, which it becomes only once every file is precached. */
 async function workerActive(page: Page): Promise<string | undefined> {
@@ -359,10 +360,17 @@ test.describe('installed app', () => {
       const asked = new Set(pages.map((a) => fileOf(a.path)));
       expect(workers.map((a) => fileOf(a.path)).filter((f) => asked.has(f))).toEqual([]);
       const bytes = (list: Answer[]) => list.reduce((sum, a) => sum + a.bytes, 0);
+      // The page's own bytes are the game's (over a megabyte), counted as sent.
+      expect(bytes(pages)).toBeGreaterThan(1_000_000);
       expect(bytes(answers)).toBeLessThanOrEqual(1.1 * bytes(pages));
-      // Every listed file is in the worker's cache all the same, what the page fetched included.
+      // Every listed file is in the worker's cache all the same: what the page fetched, and the files of the
+      // first files' bundle, which the page fetched as one and the worker took out of it.
+      const bundle = readdirSync('dist/assets').find((name) => /^first-.*\.bin$/.test(name));
+      expect(bundle).toBeDefined();
+      const bundled = [...readBundle(new Uint8Array(readFileSync(`dist/assets/${bundle}`)).buffer).keys()];
+      expect(workers.map((a) => fileOf(a.path)).filter((f) => bundled.includes(f.slice(1)))).toEqual([]);
       expect(cached).toBeGreaterThan(workers.length + 100);
-      expect(cached).toBe(downloads.size - 1);
+      expect(cached).toBe(new Set([...downloads.keys(), ...bundled.map((path) => `/${path}`)]).size - 1);
     } finally {
       server.kill();
     }

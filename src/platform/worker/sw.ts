@@ -6,14 +6,17 @@
 // cache holds most of the game already. Before Workbox fetches anything, the install takes each listed file
 // from that HTTP cache, without asking the network: a hashed name's copy as it is (its name changes with its
 // bytes), any other file's copy only when the SHA-256 of its bytes is the list's revision (the build writes the
-// digest there), so a copy left from an older version is never taken for a new one. Workbox then fetches only
-// what is still missing, and skips every file a previous version already cached under the same revision.
+// digest there), so a copy left from an older version is never taken for a new one. The files the page had in
+// a bundle (assets/first-*.bin, fetched once in place of its files) are then taken out of the bundle, each by
+// its digest in the same way. Workbox then fetches only what is still missing, and skips every file a previous version already cached under the same revision.
 //
 // A new version waits while the running game plays on its own files, until a start of the page asks it to take
 // over ({ type: 'SKIP_WAITING' }).
 
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { readBundle } from '../bundleFormat';
+import { log } from '../log';
 
 interface ManifestEntry {
   url: string;
@@ -84,6 +87,49 @@ async function takeFromHttpCache(cache: Cache, entry: ManifestEntry, pages: read
   return false;
 }
 
+/** A bundle of files fetched as one by the page, by its name. */
+const BUNDLE = /(?:^|\/)first-[^/]*\.bin$/;
+
+/** The type a file is answered with, by its ending; the loaders read the bytes whatever it says. */
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  json: 'application/json',
+  xml: 'application/xml',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+};
+
+/**
+ * Puts the files of every bundle already in the precache under their own keys, each only when the SHA-256 of its
+ * bytes is its revision (or its name is hashed). A bundle that cannot be read is passed over with a console line:
+ * its files then come from the network.
+ */
+async function takeFromBundles(cache: Cache): Promise<void> {
+  const wanted = new Map(entries.map((entry) => [entry.url, entry]));
+  for (const bundle of entries.filter((entry) => BUNDLE.test(entry.url))) {
+    const key = precache.getCacheKeyForURL(new URL(bundle.url, scope.location.href).href);
+    const response = key === undefined ? undefined : await cache.match(key);
+    if (!response) continue;
+    let files: Map<string, Uint8Array>;
+    try {
+      files = readBundle(await response.arrayBuffer());
+    } catch (error) {
+      log(`The bundle ${bundle.url} could not be read, its files come one by one: `, error);
+      continue;
+    }
+    for (const [path, bytes] of files) {
+      const entry = wanted.get(path);
+      if (!entry) continue;
+      const fileKey = precache.getCacheKeyForURL(new URL(path, scope.location.href).href);
+      if (!fileKey || (await cache.match(fileKey))) continue;
+      const body = bytes.slice().buffer;
+      if (entry.revision !== null && (await sha256Hex(body)) !== entry.revision) continue;
+      const type = TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
+      await cache.put(fileKey, new Response(body, { headers: { 'content-type': type } }));
+    }
+  }
+}
+
 scope.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -93,6 +139,7 @@ scope.addEventListener('install', (event) => {
         u.startsWith(scope.registration.scope),
       );
       await Promise.all(entries.map((entry) => takeFromHttpCache(cache, entry, pages)));
+      await takeFromBundles(cache);
       // Whatever is still missing, from the network.
       await precache.install(event);
     })(),
