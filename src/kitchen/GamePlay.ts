@@ -97,16 +97,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return this.day.status;
   }
 
-  set gameStatus(value: Status) {
-    this.day.status = value;
-  }
-
   get life(): number {
     return this.day.life;
-  }
-
-  set life(value: number) {
-    this.day.life = value;
   }
 
   get over(): boolean {
@@ -116,10 +108,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   /** Seconds left for the current order (outlives the scene; the customer's arrival refills it). */
   get orderTimer(): number {
     return kitchenTimers.orderTimer;
-  }
-
-  set orderTimer(value: number) {
-    kitchenTimers.orderTimer = value;
   }
 
   /** The recipes this day's orders are drawn from: the player's picks and the level-ups' recipes. */
