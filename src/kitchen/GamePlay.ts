@@ -37,6 +37,7 @@ import { Hearts } from './Hearts';
 import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_TEXT, PAN } from './layout';
 import { bonusFor } from './rules/gift';
 import { KitchenPause } from './KitchenPause';
+import { laterLedger, LaterWork } from './laterWork';
 import type { PauseSheet } from './PauseSheet';
 import { guideDone, guideWanted } from './rules/guide';
 import { nextWanted } from './rules/order';
@@ -84,6 +85,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   private hint: TintedText | undefined;
   /** Left for the shop front: the day stands still while the slide runs. */
   private leaving = false;
+  /** What a busy frame hands on to the frames after it: the saves of a completed order. */
+  later = new LaterWork();
 
   constructor() {
     super(SceneKey.GamePlay);
@@ -129,11 +132,19 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.clickSound = makeSound(this, 'sfx_click');
     this.sounds = new Map([['sfx_click', this.clickSound]]);
     for (const name of EFFECT_SOUNDS) this.sounds.set(`sfx_${name}`, makeSound(this, `sfx_${name}`));
-    this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
-      first: takeNextDayCustomer(),
-      ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
-      relaxed: settings.storedRelaxed(),
-    });
+    this.later = new LaterWork();
+    this.keepLaterWork();
+    this.day = new KitchenDay(
+      ConfigVesk,
+      kitchenTimers,
+      randInt,
+      laterLedger(economy, this.later, () => ConfigVesk.SaveCoins()),
+      {
+        first: takeNextDayCustomer(),
+        ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
+        relaxed: settings.storedRelaxed(),
+      },
+    );
     this.leaving = false;
     this.fillColour = -1;
     this.build();
@@ -244,6 +255,26 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     });
   }
 
+  /**
+   * What waits is done at once when the page is hidden or closed (no frame may come after) and when the scene
+   * shuts down (a new day, the shop front). It goes before the store's own flush, which then retries whatever
+   * of it the storage refused.
+   */
+  private keepLaterWork(): void {
+    const later = this.later;
+    const flush = () => later.flush();
+    const whenHidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    addEventListener('pagehide', flush, { capture: true });
+    document.addEventListener('visibilitychange', whenHidden, { capture: true });
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      flush();
+      removeEventListener('pagehide', flush, { capture: true });
+      document.removeEventListener('visibilitychange', whenHidden, { capture: true });
+    });
+  }
+
   private toShop(): void {
     this.leaving = true;
     this.clickSound.play();
@@ -285,8 +316,15 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     });
   }
 
-  /** Runs the ticks the clock holds for this frame. */
+  /** One frame: its own play, then a piece of the work that an earlier frame handed on. */
   update(): void {
+    this.later.beginFrame();
+    this.play();
+    this.later.endFrame();
+  }
+
+  /** Runs the ticks the clock holds for this frame. */
+  private play(): void {
     const away = takeAwayNotice();
     if (away > 0) showFloatingText(this, this.textLayer, AWAY_TEXT(away), KITCHEN_TEXT.away);
     // Paused, no tick runs: the order timer, the gift's countdown, play time and day time all hold.
@@ -449,7 +487,9 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           this.sounds.get(fx.key)?.play();
           break;
         case 'save':
-          ConfigVesk.SaveDayPlay();
+          // The day's figures wait while the frame is busy, and while an earlier save of them waits.
+          if (this.later.busy || this.later.holds('day')) this.later.defer('day', () => ConfigVesk.SaveDayPlay());
+          else ConfigVesk.SaveDayPlay();
           break;
       }
     }
