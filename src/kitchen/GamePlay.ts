@@ -85,8 +85,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   private hint: TintedText | undefined;
   /** Left for the shop front: the day stands still while the slide runs. */
   private leaving = false;
-  /** What a busy frame hands on to the frames after it: the saves of a completed order. */
-  later = new LaterWork();
+  /** What a busy frame hands on to the frames after it: the saves of a completed order. Empty between days. */
+  readonly later = new LaterWork();
 
   constructor() {
     super(SceneKey.GamePlay);
@@ -132,7 +132,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.clickSound = makeSound(this, 'sfx_click');
     this.sounds = new Map([['sfx_click', this.clickSound]]);
     for (const name of EFFECT_SOUNDS) this.sounds.set(`sfx_${name}`, makeSound(this, `sfx_${name}`));
-    this.later = new LaterWork();
     this.keepLaterWork();
     this.day = new KitchenDay(
       ConfigVesk,
