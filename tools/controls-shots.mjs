@@ -34,11 +34,7 @@ async function session(context, prefix, views) {
 async function dayOver({ page, step }) {
   await page.evaluate(() => window.panvelo.start('GamePlay'));
   await step(30);
-  await page.evaluate(() => {
-    const k = window.panvelo.game.scene.getScene('GamePlay');
-    k.day.status = 2;
-    k.life = 1;
-  });
+  await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').day.setUp({ status: 2, life: 1 }));
   await step(60 * 13);
 }
 

@@ -51,7 +51,7 @@ await shot('kitchen-order');
 await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').gift.ShowUp());
 await step(100);
 await shot('kitchen-gift');
-await page.evaluate(() => (window.panvelo.game.scene.getScene('GamePlay').life = 1));
+await page.evaluate(() => window.panvelo.game.scene.getScene('GamePlay').day.setUp({ life: 1 }));
 await step(60 * 9);
 await shot('kitchen-game-over');
 await step(60 * 4);

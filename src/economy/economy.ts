@@ -140,10 +140,15 @@ export class Economy {
 
   /** A completed order and its tip: the day's orders and takings, and the balance, saved at once. */
   earnTip(tip: number): void {
+    this.bookTip(tip);
+    this.config.SaveCoins();
+  }
+
+  /** As `earnTip`, but the balance is left for the caller to save (the kitchen saves it a frame later). */
+  bookTip(tip: number): void {
     this.dayOrders += 1;
     this.config.GoldInDay += tip;
     this.config.Coins += tip;
-    this.config.SaveCoins();
   }
 
   /** What the restaurant earned while the game was closed, saved at once. */

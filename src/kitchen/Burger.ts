@@ -49,15 +49,18 @@ export class Burger extends Phaser.GameObjects.Container {
   /** How far the shake has come, 0 … 1 (1 at rest). */
   private readonly shaking = { t: 1 };
 
+  /**
+   * Made with its position and its number, as every actor is (the kitchen gives 2); the recipe of the order comes
+   * from the day's first order, which the kitchen asks for right after.
+   */
   constructor(
     scene: Phaser.Scene,
     x: number,
     y: number,
-    number: number,
+    _number: number,
     private readonly owner: KitchenView,
   ) {
     super(scene, x, y);
-    owner.day.dish.number = number;
     this.dish = scene.make.image({ x: 0, y: 0, key: DISH.key }, false);
     const { note, arrow } = DISH;
     this.orderbg = scene.make.image({ x: 0, y: 0, key: note.key }, false).setOrigin(note.originX, note.originY);
@@ -90,7 +93,7 @@ export class Burger extends Phaser.GameObjects.Container {
   }
 
   /** The ingredients on the plate, bottom first. */
-  get listBurger(): number[] {
+  get listBurger(): readonly number[] {
     return this.owner.day.dish.listBurger;
   }
 

@@ -38,6 +38,7 @@ import { Hearts } from './Hearts';
 import { FEEDBACK, KITCHEN, KITCHEN_HALO, KITCHEN_RULES, KITCHEN_TEXT, PAN, TEXT_HOLDERS } from './layout';
 import { bonusFor } from './rules/gift';
 import { KitchenPause } from './KitchenPause';
+import { laterLedger, LaterWork } from './laterWork';
 import type { PauseSheet } from './PauseSheet';
 import { guideDone, guideWanted } from './rules/guide';
 import { nextWanted } from './rules/order';
@@ -90,6 +91,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   private hint: TintedText | undefined;
   /** Left for the shop front: the day stands still while the slide runs. */
   private leaving = false;
+  /** What a busy frame hands on to the frames after it: the saves of a completed order. Empty between days. */
+  readonly later = new LaterWork();
 
   constructor() {
     super(SceneKey.GamePlay);
@@ -103,16 +106,8 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     return this.day.status;
   }
 
-  set gameStatus(value: Status) {
-    this.day.status = value;
-  }
-
   get life(): number {
     return this.day.life;
-  }
-
-  set life(value: number) {
-    this.day.life = value;
   }
 
   get over(): boolean {
@@ -122,10 +117,6 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
   /** Seconds left for the current order (outlives the scene; the customer's arrival refills it). */
   get orderTimer(): number {
     return kitchenTimers.orderTimer;
-  }
-
-  set orderTimer(value: number) {
-    kitchenTimers.orderTimer = value;
   }
 
   /** The recipes this day's orders are drawn from: the player's picks and the level-ups' recipes. */
@@ -150,11 +141,18 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     this.clickSound = makeSound(this, 'sfx_click');
     this.sounds = new Map([['sfx_click', this.clickSound]]);
     for (const name of EFFECT_SOUNDS) this.sounds.set(`sfx_${name}`, makeSound(this, `sfx_${name}`));
-    this.day = new KitchenDay(ConfigVesk, kitchenTimers, randInt, economy, {
-      first: takeNextDayCustomer(),
-      ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
-      relaxed: settings.storedRelaxed(),
-    });
+    this.keepLaterWork();
+    this.day = new KitchenDay(
+      ConfigVesk,
+      kitchenTimers,
+      randInt,
+      laterLedger(economy, this.later, () => ConfigVesk.SaveCoins()),
+      {
+        first: takeNextDayCustomer(),
+        ready: (n) => customerKeys(n).every((key) => this.textures.exists(key)),
+        relaxed: settings.storedRelaxed(),
+      },
+    );
     this.leaving = false;
     this.fillColour = -1;
     this.build();
@@ -275,6 +273,26 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     });
   }
 
+  /**
+   * What waits is done at once when the page is hidden or closed (no frame may come after) and when the scene
+   * shuts down (a new day, the shop front). It goes before the store's own flush, which then retries whatever
+   * of it the storage refused.
+   */
+  private keepLaterWork(): void {
+    const later = this.later;
+    const flush = () => later.flush();
+    const whenHidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    addEventListener('pagehide', flush, { capture: true });
+    document.addEventListener('visibilitychange', whenHidden, { capture: true });
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      flush();
+      removeEventListener('pagehide', flush, { capture: true });
+      document.removeEventListener('visibilitychange', whenHidden, { capture: true });
+    });
+  }
+
   private toShop(): void {
     this.leaving = true;
     this.clickSound.play();
@@ -316,8 +334,15 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
     });
   }
 
-  /** Runs the ticks the clock holds for this frame. */
+  /** One frame: its own play, then a piece of the work that an earlier frame handed on. */
   update(): void {
+    this.later.beginFrame();
+    this.play();
+    this.later.endFrame();
+  }
+
+  /** Runs the ticks the clock holds for this frame. */
+  private play(): void {
     const away = takeAwayNotice();
     if (away > 0) showFloatingText(this, this.textLayer, AWAY_TEXT(away), KITCHEN_TEXT.away);
     // Paused, no tick runs: the order timer, the gift's countdown, play time and day time all hold.
@@ -480,7 +505,9 @@ export class GamePlay extends Phaser.Scene implements KitchenView {
           this.sounds.get(fx.key)?.play();
           break;
         case 'save':
-          ConfigVesk.SaveDayPlay();
+          // The day's figures wait while the frame is busy, and while an earlier save of them waits.
+          if (this.later.busy || this.later.holds('day')) this.later.defer('day', () => ConfigVesk.SaveDayPlay());
+          else ConfigVesk.SaveDayPlay();
           break;
       }
     }

@@ -193,7 +193,7 @@ test.describe('kitchen on a phone', () => {
       await watch(5);
     }
     await watch(70);
-    await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
+    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').day.setUp({ life: 1 }));
     await finger.drag(panOf(1), OUTSIDE_POINT);
     for (let i = 0; i < 60 && !(await rising()).some((t) => t.text === KITCHEN_TEXT.over); i++) await step(page, 10);
     await watch(130);
@@ -674,7 +674,7 @@ test.describe('the bands beside the canvas on a wide window', () => {
       });
     // Beside the canvas the page's own colour, undimmed, while the day runs.
     expect(await frame()).toEqual({ shown: false, background: '' });
-    await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
+    await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').day.setUp({ life: 1 }));
     await finger.drag(panOf(1), OUTSIDE_POINT);
     let seen: Awaited<ReturnType<typeof frame>> | undefined;
     for (let f = 0; f < 60 * 15; f++) {

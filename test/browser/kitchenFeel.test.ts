@@ -250,7 +250,7 @@ test.describe('kitchen: sound', () => {
       await expectPlays('gift paid', { sfx_gift_pay: 1 });
       await step(page, 120);
 
-      await page.evaluate(() => (window.panvelo.game.scene.getScene<GamePlay>('GamePlay').life = 1));
+      await page.evaluate(() => window.panvelo.game.scene.getScene<GamePlay>('GamePlay').day.setUp({ life: 1 }));
       await finger.drag(panOf(1), OUTSIDE_POINT);
       await expectPlays('lift', { sfx_lift: 1 });
       expect(await framesUntil(page, 'life', '===', 0, 600)).toBeGreaterThan(0);

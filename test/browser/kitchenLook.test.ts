@@ -143,7 +143,7 @@ test.describe('kitchen: the order note reads ahead', () => {
     // A recipe of four pieces, three of them different: 2, 3, 4, then 2 again.
     await page.evaluate(() => {
       const k = window.panvelo.game.scene.getScene<GamePlay>('GamePlay');
-      k.day.dish.listOrder = window.panvelo.ConfigVesk.arrRecipe[5].recipe;
+      k.day.setUp({ order: 5 });
       k.burger.showOrder();
     });
     await step(page, 30);

@@ -131,9 +131,11 @@ export function engineSuite({ name, missing, launch }: EngineEntry): void {
       expect(now.texts).toContain(`+${now.tip}$ tip!`);
       expect(now.GoldInDay).toBe(now.tip);
       expect(now.Coins).toBe(START_COINS + now.tip);
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('coins') ?? 'null') as unknown)).toBe(
-        START_COINS + now.tip,
-      );
+      // The completion's frame saves nothing; the frame after it saves the balance.
+      const storedCoins = () => page.evaluate(() => JSON.parse(localStorage.getItem('coins') ?? 'null') as unknown);
+      expect(await storedCoins()).toBe(START_COINS);
+      await step(page, 1);
+      expect(await storedCoins()).toBe(START_COINS + now.tip);
       // The next customer's order comes up.
       expect(await framesUntilNextOrder(page, 240)).toBeGreaterThan(0);
       expect(await pageErrors(page)).toEqual([]);

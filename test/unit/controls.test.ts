@@ -214,7 +214,7 @@ describe('kitchen day: the hint after a timeout', () => {
     expect(hints(tick(served, DAY_TICKS.prompt + 60))).toBe(0);
 
     const last = openKitchen(9);
-    last.day.life = 1;
+    last.day.setUp({ life: 1 });
     timeOut(last);
     expect(last.day.life).toBe(0);
     expect(hints(tick(last, DAY_TICKS.prompt * 3))).toBe(0);

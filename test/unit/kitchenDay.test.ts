@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DAY_TICKS, openPool, type Effect } from '../../src/kitchen/day/KitchenDay';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import {
+  DAY_TICKS,
+  openPool,
+  type CustomerState,
+  type DishState,
+  type Effect,
+  type GiftState,
+} from '../../src/kitchen/day/KitchenDay';
 import type { GameConfig } from '../../src/state/Config';
 import { TICK } from '../../src/kitchen/rules/clock';
 import { mulberry32, type RandInt } from '../../src/platform/random';
@@ -650,5 +657,60 @@ describe('kitchen day: customers whose pictures are not in', () => {
     expectPoolIntact(k);
     expect(k.day.customer.number).toBeLessThanOrEqual(19);
     expect(k.config.CustomerList).toHaveLength(18);
+  });
+});
+
+describe('kitchen day: its surface', () => {
+  it('keeps its state to itself: the fields read from outside have no setter, and their records are read-only types', () => {
+    const k = openKitchen(2);
+    const day: Record<string, unknown> = k.day as unknown as Record<string, unknown>;
+    for (const field of [
+      'status',
+      'life',
+      'over',
+      'popupShown',
+      'barScale',
+      'dish',
+      'customer',
+      'gift',
+      'now',
+      'played',
+    ])
+      expect(() => (day[field] = 0), field).toThrow(TypeError);
+    expect(k.day).toMatchObject({ status: Status.Idle, life: 3 });
+    // Only the compiler guards the records' own fields: the type check fails when one of them becomes writable.
+    expectTypeOf(k.day.dish.listBurger).toEqualTypeOf<readonly number[]>();
+    expectTypeOf(k.day.dish).toEqualTypeOf<DishState>();
+    expectTypeOf<Readonly<DishState>>().toEqualTypeOf<DishState>();
+    expectTypeOf<Readonly<CustomerState>>().toEqualTypeOf<CustomerState>();
+    expectTypeOf<Readonly<GiftState>>().toEqualTypeOf<GiftState>();
+  });
+
+  it('takes a set-up state through its door, and play goes on from it', () => {
+    const last = openKitchen(4);
+    last.day.setUp({ life: 1, status: Status.Playing });
+    expect(last.day).toMatchObject({ life: 1, status: Status.Playing });
+    // Playing already: the order runs out with no release, and the day ends on its last life.
+    expect(ticksUntil(last, (kk) => kk.day.life === 0, 1000)).toBeGreaterThan(0);
+    expect(last.day.status).toBe(Status.Over);
+
+    const ordered = openKitchen(4);
+    const recipe = ordered.config.arrRecipe[5].recipe;
+    ordered.day.setUp({ order: 5 });
+    expect(ordered.day.dish).toMatchObject({ number: 5, listOrder: recipe, listBurger: [0], isCanGet: true });
+    expect(kinds(release(ordered, recipe[1]))).toContain('plate');
+    expect(ordered.day.dish.listBurger).toEqual([0, recipe[1]]);
+  });
+
+  it.each([
+    [{ life: 4 }, /4 lives/],
+    [{ life: -1 }, /-1 lives/],
+    [{ life: 1.5 }, /1.5 lives/],
+    [{ status: 7 as Status }, /status 7/],
+    [{ order: 99 }, /recipe 99/],
+  ])('refuses a state no day has: %o', (state, message) => {
+    const k = openKitchen(4);
+    expect(() => k.day.setUp(state)).toThrow(message);
+    expect(k.day).toMatchObject({ life: 3, status: Status.Idle });
   });
 });

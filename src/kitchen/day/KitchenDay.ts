@@ -108,35 +108,54 @@ export type Effect =
   /** The day's figures are saved (every playing tick). */
   | { kind: 'save' };
 
+/** The order on the dish, as the day shows it: only the day changes it. */
 export interface DishState {
   /** Index in `arrRecipe` of the current order's recipe. */
-  number: number;
-  listOrder: readonly number[];
-  listBurger: number[];
-  isCanGet: boolean;
+  readonly number: number;
+  readonly listOrder: readonly number[];
+  readonly listBurger: readonly number[];
+  readonly isCanGet: boolean;
 }
 
+/** The customer at the counter, as the day shows him: only the day changes him. */
 export interface CustomerState {
   /** The customer number now shown. */
-  number: number;
+  readonly number: number;
   /** The number that left (or is leaving) last. */
-  oldMan: number;
+  readonly oldMan: number;
   /**
    * 'leaving': the leaver still shows; 'waiting': the leaver is gone and the newcomer, drawn, waits out of sight
    * for his pictures; 'coming': the newcomer walks in.
    */
-  change: 'none' | 'leaving' | 'waiting' | 'coming';
-  side: Side;
+  readonly change: 'none' | 'leaving' | 'waiting' | 'coming';
+  readonly side: Side;
   /** A change asked for while this one runs: it starts when the newcomer is in place. */
-  pending: Mood | undefined;
+  readonly pending: Mood | undefined;
 }
 
+/** The gift, as the day shows it: only the day changes it. */
 export interface GiftState {
-  hp: number;
-  tap: number;
-  isShow: boolean;
+  readonly hp: number;
+  readonly tap: number;
+  readonly isShow: boolean;
   /** Where the box is: 'entering' and 'leaving' cover the wait before the slide and the slide itself. */
-  place: 'out' | 'entering' | 'in' | 'leaving';
+  readonly place: 'out' | 'entering' | 'in' | 'leaving';
+}
+
+/** The same records as the day itself keeps and changes them. */
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+type DishRecord = Writable<Omit<DishState, 'listBurger'>> & { listBurger: number[] };
+
+/**
+ * A state to put a day in straight away, for a test or a tool (see `KitchenDay.setUp`): what play would reach only
+ * slowly or by chance. Each part given replaces the day's own; the rest stays.
+ */
+export interface DaySetUp {
+  /** Lives left, a whole number from 0 to the lives of a day. */
+  life?: number;
+  status?: Status;
+  /** The recipe (an index in `arrRecipe`) of the order on the dish, asked for afresh: a lone bottom bun on the plate. */
+  order?: number;
 }
 
 type StepKind =
@@ -149,7 +168,7 @@ interface Step {
 }
 
 /** Whole ticks in `ms` milliseconds. */
-export function ticksOf(ms: number): number {
+function ticksOf(ms: number): number {
   return Math.round(ms / TICK_MS);
 }
 
@@ -199,21 +218,24 @@ function poolOpenedFor(record: KitchenRecord, first: number): boolean {
   );
 }
 
+/**
+ * The day's state is read through getters and changed only by its inputs (`begin`, `release`, `tapGift`, `tick`)
+ * and by the kitchen's named operations, which the views' operations of the same names hand to. Tests and tools
+ * that need a state play would reach only slowly put the day in it through `setUp`.
+ */
 export class KitchenDay {
-  status: Status = Status.Idle;
-  life: number = LIVES_PER_DAY;
+  #status: Status = Status.Idle;
+  #life: number = LIVES_PER_DAY;
   #over = false;
-  popupShown = false;
-  /** Horizontal scale of the timer bar's fill: the fraction of the order time left. */
-  barScale = 1;
-  readonly dish: DishState = { number: 0, listOrder: [], listBurger: [], isCanGet: false };
-  readonly customer: CustomerState;
-  readonly gift: GiftState;
+  #popupShown = false;
+  #barScale = 1;
+  readonly #dish: DishRecord = { number: 0, listOrder: [], listBurger: [], isCanGet: false };
+  readonly #customer: Writable<CustomerState>;
+  readonly #gift: Writable<GiftState>;
   #now = 0;
-  /** The last tick was a playing one. */
-  played = false;
+  #played = false;
   /** An order timed out and no piece has been released since: the next order's hint is due. */
-  prompting = false;
+  private prompting = false;
   private readonly steps: Step[] = [];
   private seq = 0;
   private readonly ready: (n: number) => boolean;
@@ -221,10 +243,10 @@ export class KitchenDay {
   private readonly shortest: number;
 
   constructor(
-    readonly record: KitchenRecord,
-    readonly clocks: KitchenClocks,
+    private readonly record: KitchenRecord,
+    private readonly clocks: KitchenClocks,
     private readonly rand: RandInt,
-    readonly ledger: KitchenLedger,
+    private readonly ledger: KitchenLedger,
     options: DayOptions = {},
   ) {
     this.ready = options.ready ?? (() => true);
@@ -237,8 +259,8 @@ export class KitchenDay {
     // A first customer drawn ahead stands only if the pool is still the one he was drawn from.
     const ahead = options.first;
     const first = ahead !== undefined && poolOpenedFor(record, ahead) ? ahead : openPool(record, rand);
-    this.customer = { number: first, oldMan: 0, change: 'none', side: 1, pending: undefined };
-    this.gift = { hp: tapsNeeded(record.GameLevel), tap: 0, isShow: false, place: 'out' };
+    this.#customer = { number: first, oldMan: 0, change: 'none', side: 1, pending: undefined };
+    this.#gift = { hp: tapsNeeded(record.GameLevel), tap: 0, isShow: false, place: 'out' };
     if (record.Coins < 0) record.Coins = 0;
   }
 
@@ -252,9 +274,43 @@ export class KitchenDay {
     return fx;
   }
 
+  /** Idle, playing or over (see `Status`). */
+  get status(): Status {
+    return this.#status;
+  }
+
+  /** Lives left. */
+  get life(): number {
+    return this.#life;
+  }
+
   /** The game-over sequence has begun. */
   get over(): boolean {
     return this.#over;
+  }
+
+  /** The day-over popup has been shown. */
+  get popupShown(): boolean {
+    return this.#popupShown;
+  }
+
+  /** Horizontal scale of the timer bar's fill: the fraction of the order time left. */
+  get barScale(): number {
+    return this.#barScale;
+  }
+
+  /** The order on the dish. */
+  get dish(): DishState {
+    return this.#dish;
+  }
+
+  /** The customer at the counter and his change. */
+  get customer(): CustomerState {
+    return this.#customer;
+  }
+
+  get gift(): GiftState {
+    return this.#gift;
   }
 
   /** Ticks run since the day began. */
@@ -262,8 +318,33 @@ export class KitchenDay {
     return this.#now;
   }
 
-  get orderTimer(): number {
-    return this.clocks.orderTimer;
+  /** The last tick was a playing one. */
+  get played(): boolean {
+    return this.#played;
+  }
+
+  /**
+   * The set-up door for tests and tools, and the only way to change the day from outside its inputs: puts it
+   * straight into `state` (the last life, play running, a given order) without showing anything; the caller steps
+   * frames, or redraws, to see it. The game never calls it.
+   */
+  setUp(state: DaySetUp): void {
+    const { life, status, order } = state;
+    if (life !== undefined) {
+      if (!Number.isInteger(life) || life < 0 || life > LIVES_PER_DAY) throw new RangeError(`no day has ${life} lives`);
+      this.#life = life;
+    }
+    if (status !== undefined) {
+      if (!Object.values(Status).includes(status)) throw new RangeError(`no status ${String(status)}`);
+      this.#status = status;
+    }
+    if (order !== undefined) {
+      const recipe = this.record.arrRecipe[order];
+      if (!recipe) throw new RangeError(`no recipe ${order}`);
+      this.#dish.number = order;
+      this.#dish.listOrder = recipe.recipe;
+      this.#dish.listBurger = [0];
+    }
   }
 
   // ---- inputs ----
@@ -287,7 +368,7 @@ export class KitchenDay {
       }
     }
     // Any release starts play, or resumes it after a timeout.
-    if (!this.isOver()) this.status = Status.Playing;
+    if (!this.isOver()) this.#status = Status.Playing;
     this.prompting = false;
     return fx;
   }
@@ -295,7 +376,7 @@ export class KitchenDay {
   /** A tap on the gift's box. */
   tapGift(): Effect[] {
     const fx: Effect[] = [{ kind: 'log', line: 'Tap me' }];
-    const gift = this.gift;
+    const gift = this.#gift;
     gift.tap += 1;
     const outcome = tapOutcome(gift.tap, gift.hp);
     if (outcome === 'collect') {
@@ -322,19 +403,19 @@ export class KitchenDay {
     const fx: Effect[] = [];
     this.#now += 1;
     this.runDueSteps(fx);
-    this.played = false;
+    this.#played = false;
     // The gift counts down whatever the kitchen does.
-    if (this.gift.isShow) {
+    if (this.#gift.isShow) {
       const { wait, expired } = tickCountdown(this.clocks.waitTimeGift);
       this.clocks.waitTimeGift = wait;
       if (expired) fx.push(...this.HideNow());
     }
-    if (this.status === Status.Idle) return fx;
-    if (this.status === Status.Over) {
+    if (this.#status === Status.Idle) return fx;
+    if (this.#status === Status.Over) {
       fx.push(...this.ShowOver());
       return fx;
     }
-    this.played = true;
+    this.#played = true;
     const play = tickPlayTime(this.clocks.playTime);
     this.clocks.playTime = play.time;
     this.record.TimeInDay = tickDayTime(this.record.TimeInDay, this.record.DailyTime);
@@ -344,16 +425,19 @@ export class KitchenDay {
     if (order.expired) fx.push(...this.MakeAngry());
     else {
       this.clocks.orderTimer = order.time;
-      this.barScale = order.time / this.record.TimeWaitAutoClick;
+      this.#barScale = order.time / this.record.TimeWaitAutoClick;
     }
     return fx;
   }
+
+  // The named operations of the dish, the kitchen, the customer and the gift. The inputs and the queue's steps
+  // run them; the views' operations of the same names hand to them, each the thin door its view names.
 
   // ---- the dish ----
 
   /** Draws the next order from the picks and shows it at once. */
   NewOrder(): Effect[] {
-    const dish = this.dish;
+    const dish = this.#dish;
     const picks = this.ledger.dayPicks;
     dish.isCanGet = true;
     dish.number = picks[this.rand(0, picks.length - 1)];
@@ -364,7 +448,7 @@ export class KitchenDay {
 
   /** Ends the current order; the next one comes `wait` seconds later. */
   NewOrderWithAnimation(wait: number = DISH.defaultWait): Effect[] {
-    this.dish.isCanGet = false;
+    this.#dish.isCanGet = false;
     this.schedule(ticksOf(wait * 1000), 'order');
     return [{ kind: 'orderClosed' }];
   }
@@ -380,18 +464,18 @@ export class KitchenDay {
   /** An order completed. */
   GenMaterial(): Effect[] {
     this.clocks.orderTimer = this.record.TimeWaitAutoClick;
-    this.status = Status.Idle;
+    this.#status = Status.Idle;
     this.record.hcount += 1;
     return [...this.NewOrderWithAnimation(), ...this.StartChangeCustomeer(), ...this.CheckLevelUp()];
   }
 
   /** An order ran out of time. */
   MakeAngry(): Effect[] {
-    this.status = Status.Idle;
+    this.#status = Status.Idle;
     this.clocks.orderTimer = this.record.TimeWaitAutoClick;
     const fx = [...this.NewOrderWithAnimation(KITCHEN_RULES.timeoutWait), ...this.AngryStatus()];
-    this.life = Math.max(0, this.life - 1);
-    fx.push({ kind: 'lifeLost', life: this.life });
+    this.#life = Math.max(0, this.#life - 1);
+    fx.push({ kind: 'lifeLost', life: this.#life });
     fx.push(...this.CheckLevelUp());
     // The kitchen now waits for a drag; the next order reminds the player how to go on.
     this.prompting = !this.isOver();
@@ -401,12 +485,18 @@ export class KitchenDay {
   CheckLevelUp(): Effect[] {
     const r = this.record;
     const next = checkLevelUp(
-      { life: this.life, hcount: r.hcount, timeWait: r.TimeWaitAutoClick, level: r.level, picks: this.ledger.dayPicks },
+      {
+        life: this.#life,
+        hcount: r.hcount,
+        timeWait: r.TimeWaitAutoClick,
+        level: r.level,
+        picks: this.ledger.dayPicks,
+      },
       r.arrRecipe.length,
       this.shortest,
     );
-    if (next.over) this.status = Status.Over;
-    this.barScale = 1;
+    if (next.over) this.#status = Status.Over;
+    this.#barScale = 1;
     const rose = next.level > r.level;
     r.hcount = next.hcount;
     r.TimeWaitAutoClick = next.timeWait;
@@ -430,7 +520,7 @@ export class KitchenDay {
 
   /** Shows the day's figures; the economy closes and saves them. */
   ShowOverInfo(): Effect[] {
-    this.popupShown = true;
+    this.#popupShown = true;
     const day = this.ledger.closeDay();
     return [
       { kind: 'sound', key: 'sfx_click' },
@@ -454,7 +544,7 @@ export class KitchenDay {
 
   /** Slides the gift in for a new showing, unless one is on. */
   ShowUp(): Effect[] {
-    const gift = this.gift;
+    const gift = this.#gift;
     if (gift.isShow) return [];
     gift.isShow = true;
     gift.hp = tapsNeeded(this.record.GameLevel);
@@ -470,13 +560,18 @@ export class KitchenDay {
 
   /** Ends the showing: the box slides out after its delay, the countdown stops. */
   HideNow(): Effect[] {
-    this.gift.isShow = false;
-    this.gift.place = 'leaving';
+    this.#gift.isShow = false;
+    this.#gift.place = 'leaving';
     this.schedule(DAY_TICKS.giftSlide, 'giftOut');
     return [{ kind: 'giftSlide', dx: GIFT.slide }];
   }
 
-  // ---- checks ----
+  // ---- checks, for tests ----
+
+  /** Steps waiting, for tests: their kinds and the ticks until each. */
+  get queued(): { kind: StepKind; in: number }[] {
+    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.#now }));
+  }
 
   /** What must hold at every moment; empty when all does. */
   invariantFaults(): string[] {
@@ -485,17 +580,17 @@ export class KitchenDay {
     const all = KITCHEN_RULES.customers;
     if (pool.length !== all - 1) faults.push(`pool holds ${pool.length} customers`);
     if (new Set(pool).size !== pool.length) faults.push('a customer twice in the pool');
-    if (pool.includes(this.customer.number)) faults.push('the customer at the counter is in the pool');
+    if (pool.includes(this.#customer.number)) faults.push('the customer at the counter is in the pool');
     if (pool.some((n) => !Number.isInteger(n) || n < 1 || n > all)) faults.push('a stranger in the pool');
-    if (this.life < 0 || this.life > LIVES_PER_DAY) faults.push(`lives ${this.life}`);
-    if (this.life < 1 && this.status !== Status.Over) faults.push('no life left but the day goes on');
+    if (this.#life < 0 || this.#life > LIVES_PER_DAY) faults.push(`lives ${this.#life}`);
+    if (this.#life < 1 && this.#status !== Status.Over) faults.push('no life left but the day goes on');
     return faults;
   }
 
   // ---- inside ----
 
   private offer(pid: number, fx: Effect[]): number | undefined {
-    const dish = this.dish;
+    const dish = this.#dish;
     const recipe = this.record.arrRecipe[dish.number];
     const offer = judge(dish.listOrder, dish.listBurger, dish.isCanGet, pid, recipe?.tip ?? 0);
     if (offer.kind === 'wrong')
@@ -516,7 +611,7 @@ export class KitchenDay {
   }
 
   private changeCustomer(mood: Mood): Effect[] {
-    const c = this.customer;
+    const c = this.#customer;
     if (c.change !== 'none') {
       c.pending = mood;
       return [];
@@ -539,7 +634,7 @@ export class KitchenDay {
       case 'prompt':
         return this.prompt();
       case 'customerGone': {
-        const c = this.customer;
+        const c = this.#customer;
         // Drawn while the leaver is still out of the pool, so the newcomer is always someone else.
         const next = this.record.GetCustomeMer(this.rand);
         if (next !== undefined) c.number = next;
@@ -555,7 +650,7 @@ export class KitchenDay {
         return [];
       }
       case 'customerWaits': {
-        const c = this.customer;
+        const c = this.#customer;
         if (!this.ready(c.number)) {
           this.schedule(1, 'customerWaits');
           return [];
@@ -565,7 +660,7 @@ export class KitchenDay {
         return [{ kind: 'customerSwapped', number: c.number, side: c.side }];
       }
       case 'customerArrives': {
-        const c = this.customer;
+        const c = this.#customer;
         c.change = 'none';
         this.clocks.orderTimer = this.record.TimeWaitAutoClick;
         const fx: Effect[] = [{ kind: 'customerArrived', number: c.number }];
@@ -577,10 +672,10 @@ export class KitchenDay {
       case 'overInfo':
         return this.ShowOverInfo();
       case 'giftIn':
-        if (this.gift.place === 'entering') this.gift.place = 'in';
+        if (this.#gift.place === 'entering') this.#gift.place = 'in';
         return [];
       case 'giftOut':
-        if (this.gift.place === 'leaving') this.gift.place = 'out';
+        if (this.#gift.place === 'leaving') this.#gift.place = 'out';
         return [];
     }
   }
@@ -605,24 +700,19 @@ export class KitchenDay {
     }
   }
 
-  /** Steps waiting, for tests: their kinds and the ticks until each. */
-  get queued(): { kind: StepKind; in: number }[] {
-    return this.steps.map((s) => ({ kind: s.kind, in: s.at - this.#now }));
-  }
-
   /** The hint again, while an order after a timeout waits for its first drag; repeated until one comes. */
   private prompt(): Effect[] {
-    if (!this.prompting || this.status !== Status.Idle || !this.dish.isCanGet) return [];
+    if (!this.prompting || this.#status !== Status.Idle || !this.#dish.isCanGet) return [];
     this.unschedule('prompt');
     this.schedule(DAY_TICKS.prompt, 'prompt');
     return [{ kind: 'text', text: KITCHEN_TEXT.hint, big: true, role: 'hint' }];
   }
 
   private isOver(): boolean {
-    return this.status === Status.Over;
+    return this.#status === Status.Over;
   }
 
   private giftCount(): string {
-    return this.gift.tap + '/' + this.gift.hp;
+    return this.#gift.tap + '/' + this.#gift.hp;
   }
 }
