@@ -7,6 +7,7 @@
 // the measured pages, so the game's console lines cost what they cost a player. The README's benchmark section
 // says what each printed line means.
 
+import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -591,37 +592,57 @@ async function measureUpdates(browser) {
     const marker = '<!-- bench: second version -->';
     const html = join(site, 'index.html');
     writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', `${marker}\n</head>`));
+    // The page's new revision in the worker's list, as a build writes it: its bytes' SHA-256, in either of the
+    // ways the list is written (Workbox's own worker, or ours with the list as JSON).
+    const revision = createHash('sha256').update(readFileSync(html)).digest('hex');
     const sw = join(site, 'sw.js');
-    writeFileSync(
-      sw,
-      readFileSync(sw, 'utf8').replace(/(url:"index\.html",revision:")[^"]*/, '$1bench-second-version'),
-    );
+    const listed = readFileSync(sw, 'utf8');
+    const changed = listed
+      .replace(/(url:"index\.html",revision:")[^"]*/, `$1${revision}`)
+      .replace(/("revision":")[^"]*(","url":"index\.html")/, `$1${revision}$2`);
+    if (changed === listed) return { error: "the worker's list has no entry for index.html to change" };
+    writeFileSync(sw, changed);
+    // One start of the page: the time to its first scene (a hand-over reloads the page on the way), and
+    // whether it came up on the new version.
+    const startOnce = async () => {
+      const began = Date.now();
+      await page.goto(url);
+      for (let tries = 0; ; tries++) {
+        const ran = await page
+          .waitUntil(() => window.__firstScene !== undefined)
+          .catch((error) => {
+            if (tries > 5 || !/navigated|destroyed|closed/.test(error.message)) throw error;
+            return false;
+          });
+        if (ran) break;
+        await new Promise((done) => setTimeout(done, 200));
+      }
+      const seconds = (Date.now() - began) / 1000;
+      const fresh = await page.evaluate(
+        (m) => document.documentElement.outerHTML.includes(m.slice(5, -4)) || document.head.innerHTML.includes(m),
+        marker,
+      );
+      return { seconds, fresh };
+    };
+    // The first start after the deploy: a start that looks for a new version at once may come up on it.
     const started = Date.now();
-    await page.goto(url);
-    const found = await poll((s) => s.installing !== null || s.waiting !== null, WAIT_MS);
-    const foundS = found ? (Date.now() - started) / 1000 : undefined;
-    const waiting = found && (await poll((s) => s.waiting !== null, WAIT_MS));
-    const readyS = waiting ? (Date.now() - started) / 1000 : undefined;
-    // The next start, with the new version waiting: does the page come up on it?
-    const reloaded = Date.now();
-    await page.goto(url);
-    for (let tries = 0; ; tries++) {
-      const ran = await page
-        .waitUntil(() => window.__firstScene !== undefined)
-        .catch((error) => {
-          if (tries > 5 || !/navigated|destroyed|closed/.test(error.message)) throw error;
-          return false;
-        });
-      if (ran) break;
-      await new Promise((done) => setTimeout(done, 200));
+    const first = await startOnce();
+    let foundS;
+    let readyS;
+    if (first.fresh) foundS = readyS = first.seconds;
+    else {
+      // Found in the background while the old version plays, the new one waits for the next start.
+      const found = await poll((s) => s.installing !== null || s.waiting !== null, WAIT_MS);
+      foundS = found ? (Date.now() - started) / 1000 : undefined;
+      const waiting = found && (await poll((s) => s.waiting !== null, WAIT_MS));
+      readyS = waiting ? (Date.now() - started) / 1000 : undefined;
     }
-    const startS = (Date.now() - reloaded) / 1000;
-    const newVersion = await page.evaluate(
-      (m) => document.documentElement.outerHTML.includes(m.slice(5, -4)) || document.head.innerHTML.includes(m),
-      marker,
-    );
+    // The next start: does the page come up on the new version?
+    const next = await startOnce();
+    const startS = next.seconds;
+    const newVersion = next.fresh;
     const after = await page.evaluate(registration);
-    return { foundS, readyS, startS, newVersion, after };
+    return { foundS, readyS, firstNew: first.fresh, firstS: first.seconds, startS, newVersion, after };
   } finally {
     reportErrors(await page.close());
     server.kill();
@@ -785,7 +806,8 @@ try {
       else {
         list.push(u);
         console.log(
-          `        updates run ${run}: found ${u.foundS === undefined ? 'not within 90 s' : `at ${fmt(u.foundS, 1)} s`}, ` +
+          `        updates run ${run}: the first start after the deploy took ${fmt(u.firstS, 1)} s on the ` +
+            `${u.firstNew ? 'new' : 'old'} version; found ${u.foundS === undefined ? 'not within 90 s' : `at ${fmt(u.foundS, 1)} s`}, ` +
             `waiting ${u.readyS === undefined ? 'never' : `at ${fmt(u.readyS, 1)} s`}; the next start took ${fmt(u.startS, 1)} s ` +
             `on the ${u.newVersion ? 'new' : 'old'} version, worker then ${JSON.stringify(u.after)}; ${machine()}`,
         );
@@ -794,15 +816,16 @@ try {
     const found = list.filter((u) => u.foundS !== undefined);
     if (list.length)
       console.log(
-        `updates after a deploy, the next start finds the new version in ${
-          found.length
-            ? `${ms(
-                found.map((u) => u.foundS),
-                1,
-              )} s`
-            : 'none within 90 s'
-        } ` +
-          `(${found.length} of ${list.length} runs); the start after that runs the new version in ${list.filter((u) => u.newVersion).length} of ${list.length} runs ` +
+        `updates after a deploy, the first start runs the new version in ${list.filter((u) => u.firstNew).length} of ${list.length} runs; ` +
+          `the new version is found in ${
+            found.length
+              ? `${ms(
+                  found.map((u) => u.foundS),
+                  1,
+                )} s`
+              : 'none within 90 s'
+          } ` +
+          `(${found.length} of ${list.length} runs); the second start runs the new version in ${list.filter((u) => u.newVersion).length} of ${list.length} runs ` +
           `(start ${ms(
             list.map((u) => u.startS),
             1,
