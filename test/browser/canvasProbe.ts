@@ -13,6 +13,10 @@ export interface CanvasProbe {
   checksum(canvas: HTMLCanvasElement, x: number, y: number, width: number, height: number): number;
   /** A copy of the pixels of the whole of `canvas`. */
   pixels(canvas: HTMLCanvasElement): Uint8ClampedArray;
+  /** Draws the game's frame again with no update, so nothing moves between two such frames. */
+  redraw(): void;
+  /** Resolves once the page has idled, as between a browser's frames (still runs make their pictures then). */
+  idle(): Promise<void>;
   /** The largest difference of one channel between two copies of the same canvas, and the share of pixels that differ. */
   difference(a: Uint8ClampedArray, b: Uint8ClampedArray): PixelDifference;
   /** Puts the drawing call back as it was. */
@@ -51,6 +55,13 @@ export function probeCanvas(page: Page): Promise<void> {
         return sum;
       },
       pixels: (canvas) => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data,
+      redraw: () => {
+        const { renderer, scene } = window.panvelo.game;
+        renderer.preRender();
+        scene.render(renderer);
+        renderer.postRender();
+      },
+      idle: () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0))),
       difference: (a, b) => {
         if (a.length !== b.length) throw new Error('pixels of canvases of different sizes');
         let max = 0;

@@ -54,9 +54,7 @@ test.describe('drawing on the canvas renderer', () => {
       const look = () => {
         const frame = level.frame;
         const sum = probe.checksum(canvas(), frame.cutX, frame.cutY, frame.cutWidth, frame.cutHeight);
-        game.renderer.preRender();
-        game.scene.render(game.renderer);
-        game.renderer.postRender();
+        probe.redraw();
         const b = level.getBounds();
         const around = [Math.floor(b.x) - 4, Math.floor(b.y) - 4, Math.ceil(b.width) + 8, Math.ceil(b.height) + 8];
         const seen = probe.checksum(game.canvas, around[0], around[1], around[2], around[3]);

@@ -75,17 +75,13 @@ test.describe('still runs', () => {
         const game = window.panvelo.game;
         const s = game.scene.getScene<GamePlay | Home>(key);
         const probe = window.__probe;
-        const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
         // One frame drawn with no update: nothing moves between frames.
         const frame = () => {
           probe.onGame = 0;
-          renderer.preRender();
-          game.scene.render(renderer);
-          renderer.postRender();
+          probe.redraw();
           return { draws: probe.onGame, pixels: probe.pixels(game.canvas), listed: [...s.cameras.main.renderList] };
         };
         // The page idles between frames, as between a browser's frames: the pictures are made then.
-        const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
         const only = (on: number | 'all') => s.stillRuns.forEach((r, i) => (r.off = on !== 'all' && on !== i));
         const sameList = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((o, i) => o === b[i]);
         only(-1);
@@ -96,7 +92,7 @@ test.describe('still runs', () => {
           // Still frames until the picture is made: two, or more for a run whose first pictures soon went stale.
           for (let f = 0; f < 70 && !run.shared; f++) {
             frame();
-            await idle();
+            await probe.idle();
           }
           const one = frame();
           runs.push({
@@ -131,26 +127,22 @@ test.describe('still runs', () => {
         const game = window.panvelo.game;
         const s = game.scene.getScene<GamePlay | Home>(key);
         const probe = window.__probe;
-        const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
         const frame = () => {
           probe.onGame = 0;
-          renderer.preRender();
-          game.scene.render(renderer);
-          renderer.postRender();
+          probe.redraw();
           return { draws: probe.onGame, pixels: probe.pixels(game.canvas) };
         };
-        const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
         // Long enough at rest for every run's picture to be made, were the runs going.
         for (let f = 0; f < 70; f++) {
           frame();
-          await idle();
+          await probe.idle();
         }
         const plain = frame();
         const before = s.stillRuns.map((r) => ({ off: r.off, shared: r.shared }));
         s.stillRuns.forEach((r) => (r.off = false));
         for (let f = 0; f < 70 && !s.stillRuns.every((r) => r.shared); f++) {
           frame();
-          await idle();
+          await probe.idle();
         }
         const going = frame();
         probe.remove();
@@ -225,14 +217,10 @@ test.describe('still runs', () => {
           };
           const [apply, member] = changes[change];
           const probe = window.__probe;
-          const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
           const frame = () => {
-            renderer.preRender();
-            game.scene.render(renderer);
-            renderer.postRender();
+            probe.redraw();
             return probe.pixels(game.canvas);
           };
-          const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
           // The changed run alone draws from its picture.
           const run = s.stillRuns.find((r) => r.members.includes(member()))!;
           s.stillRuns.forEach((r) => (r.off = r !== run));
@@ -245,7 +233,7 @@ test.describe('still runs', () => {
           };
           for (let f = 0; f < 70 && !run.shared; f++) {
             frame();
-            await idle();
+            await probe.idle();
           }
           const before = frame();
           const wasShared = run.shared;
@@ -257,7 +245,7 @@ test.describe('still runs', () => {
           // whose earlier pictures soon went stale), the page idling between frames.
           for (let f = 0; f < 70 && !run.shared; f++) {
             frame();
-            await idle();
+            await probe.idle();
           }
           const settled = frame();
           const settledShared = run.shared;
@@ -293,16 +281,13 @@ test.describe('still runs', () => {
     const seen = await page.evaluate(async () => {
       const game = window.panvelo.game;
       const k = game.scene.getScene<GamePlay>('GamePlay');
-      const idle = () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 0)));
-      const renderer = game.renderer as Phaser.Renderer.Canvas.CanvasRenderer;
+      const probe = window.__probe;
       const run = k.stillRuns.find((r) => r.members.includes(k.levelText))!;
       // A frame and the idle time after it; whether the run's picture was first drawn in it.
       const frame = async () => {
         const was = run.shared;
-        renderer.preRender();
-        game.scene.render(renderer);
-        renderer.postRender();
-        await idle();
+        probe.redraw();
+        await probe.idle();
         return !was && run.shared;
       };
       // First the run stands pictured, its picture older than a short-lived one, so that the first change
