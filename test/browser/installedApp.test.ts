@@ -145,6 +145,30 @@ async function serveCopy(dir: string): Promise<{ origin: string; server: ChildPr
 }
 
 /** The file an answer was for: the page's folder and its queries are the page. */
+/**
+ * Serves a copy of the build of its own, which the test may deploy new versions into, records the games its
+ * pages create, and starts its page once with the worker active; then hands them to `use`, and removes the copy.
+ */
+async function withInstalledCopy(
+  context: BrowserContext,
+  use: (page: Page, dir: string, origin: string) => Promise<void>,
+): Promise<void> {
+  await recordGames(context);
+  const page = await context.newPage();
+  const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
+  cpSync('dist', dir, { recursive: true });
+  const { origin, server } = await serveCopy(dir);
+  try {
+    await guardNetwork(page);
+    await start(page, origin);
+    expect(['activating', 'activated']).toContain(await workerActive(page));
+    await use(page, dir, origin);
+  } finally {
+    server.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const fileOf = (path: string) => {
   const name = path.split('?')[0];
   return name.endsWith('/') ? `${name}index.html` : name;
@@ -379,16 +403,7 @@ test.describe('installed app', () => {
   test('a new version deployed before a start takes over within it, before the game is created', async ({
     context,
   }) => {
-    await recordGames(context);
-    const page = await context.newPage();
-    const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
-    cpSync('dist', dir, { recursive: true });
-    const { origin, server } = await serveCopy(dir);
-    try {
-      await guardNetwork(page);
-      await start(page, origin);
-      expect(['activating', 'activated']).toContain(await workerActive(page));
-
+    await withInstalledCopy(context, async (page, dir) => {
       deployVersion(dir, 2);
       // The reload's start looks for a new version at once, finds it ready and loads the page again from it:
       // its game is made on the new version only, and none on the old one.
@@ -397,25 +412,14 @@ test.describe('installed app', () => {
       expect(await version(page)).toBe('2');
       expect(await gamesCreated(page)).toEqual(['1', '2']);
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy();
-    } finally {
-      server.kill();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('a new version that arrives while the old one plays waits, and takes over on the next start', async ({
     context,
   }) => {
-    await recordGames(context);
-    let page = await context.newPage();
-    const dir = mkdtempSync(join(tmpdir(), 'panvelo-site-'));
-    cpSync('dist', dir, { recursive: true });
-    const { origin, server } = await serveCopy(dir);
-    try {
-      await guardNetwork(page);
-      await start(page, origin);
-      expect(['activating', 'activated']).toContain(await workerActive(page));
-
+    await withInstalledCopy(context, async (first, dir, origin) => {
+      let page = first;
       // This start finds no new version; the game is running when one is deployed and the browser finds it.
       await start(page, origin);
       deployVersion(dir, 2);
@@ -442,10 +446,7 @@ test.describe('installed app', () => {
       expect(await version(page)).toBe('2');
       expect(await gamesCreated(page)).toEqual(['2']);
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting)).toBeFalsy();
-    } finally {
-      server.kill();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test('the manifest names the game, portrait, its colours and icons the browser can install from', async ({
