@@ -210,6 +210,10 @@ test.describe('two tabs at the same moment', () => {
     expect(await coins(page)).toBe(502);
   });
 
+  /** Which walls of the first decoration row a page owns, one digit each. */
+  const wallsOwned = (p: Page) =>
+    p.evaluate(() => window.panvelo.ShopConfig.arrShopDataLevel1.map((i) => i.unlock).join(''));
+
   const PURCHASES = [
     {
       what: 'decorations',
@@ -221,7 +225,7 @@ test.describe('two tabs at the same moment', () => {
       ] as Act[],
       // Wall 2 costs 200, wall 3 400.
       left: 400,
-      owned: (p: Page) => p.evaluate(() => window.panvelo.ShopConfig.arrShopDataLevel1.map((i) => i.unlock).join('')),
+      owned: wallsOwned,
       key: 'arrShopDataLevel1',
       both: '111000',
     },
@@ -235,7 +239,7 @@ test.describe('two tabs at the same moment', () => {
       ] as Act[],
       // Both paid for one wall: one tab gives its price back.
       left: 800,
-      owned: (p: Page) => p.evaluate(() => window.panvelo.ShopConfig.arrShopDataLevel1.map((i) => i.unlock).join('')),
+      owned: wallsOwned,
       key: 'arrShopDataLevel1',
       both: '110000',
     },
